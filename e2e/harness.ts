@@ -1,0 +1,84 @@
+// Shared set-up of the browser tests and benchmarks: Debian's Chromium driven by playwright-core,
+// headless, with background networking off; a phone-sized touch screen.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+}
+
+export const PHONE = { width: 390, height: 844 };
+
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE, hasTouch: true, deviceScaleFactor: 2 });
+}
+
+/** Opens the app at an in-app address, as the app's own navigation would. */
+export async function openScreen(page: Page, baseURL: string, address: string): Promise<void> {
+  await page.goto(baseURL);
+  await page.waitForSelector('main.screen');
+  await page.evaluate((a) => {
+    history.pushState({ velquist: true }, '', a);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, address);
+  await page.waitForSelector(`main.screen[data-screen="${screenOf(address)}"]`);
+}
+
+function screenOf(address: string): string {
+  return address.replace(/^#\/?/, '').split('?')[0] || 'index';
+}
+
+/** Runs one statement through the page's own store service and gives back its rows. */
+export function sql(page: Page, statement: string, params: Array<string | number | null> = []) {
+  return page.evaluate(
+    ([s, p]) => {
+      const w = window as unknown as {
+        velquist: { sql: { open(n: string): { run(s: string, p: unknown[]): Promise<unknown> } } };
+      };
+      return w.velquist.sql.open('velquist.db').run(s as string, p as unknown[]);
+    },
+    [statement, params] as const,
+  ) as Promise<Array<Record<string, string | number | null>>>;
+}
+
+/** The screen name and the query keys of the page's current address. */
+export async function address(
+  page: Page,
+): Promise<{ screen: string; keys: Record<string, string> }> {
+  const hash = await page.evaluate(() => location.hash);
+  const [name, query = ''] = hash.replace(/^#\/?/, '').split('?');
+  const keys: Record<string, string> = {};
+  for (const pair of query.split('&').filter(Boolean)) {
+    const [k, v = ''] = pair.split('=');
+    keys[k] = v;
+  }
+  return { screen: name || 'index', keys };
+}

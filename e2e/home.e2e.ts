@@ -1,0 +1,158 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { address, launchBrowser, openScreen, phoneContext, sql } from './harness';
+
+const baseURL = inject('baseURL');
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await context?.close();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+const value = (id: string) => page.$eval(`#${id}`, (e) => (e as HTMLInputElement).value);
+
+describe('home screen', () => {
+  it('starts with the defaults of a fresh install', async () => {
+    await page.goto(baseURL);
+    await page.waitForSelector('#selectCubeType');
+    expect(await page.title()).toBe('Velquist - Home');
+    expect(await value('selectCubeType')).toBe('2x2x2');
+    expect(await value('selectLength')).toBe('10');
+    expect(await value('optionNotation')).toBe('FRU');
+    expect(await page.$$eval('#selectCubeType option', (o) => o.map((x) => x.textContent))).toEqual(
+      ['2x2x2', '3x3x3', '4x4x4', '5x5x5', '6x6x6', '7x7x7', 'skewb'],
+    );
+    expect(await page.$$eval('#selectLength option', (o) => o.length)).toBe(91);
+    expect(await page.$eval('body', (b) => getComputedStyle(b).backgroundColor)).toBe(
+      'rgb(0, 0, 0)',
+    );
+    expect(await page.$eval('#buttonHome', (b) => b.getAttribute('aria-disabled'))).toBe('true');
+  });
+
+  it('shows the notation of each puzzle type and keeps the choices across a reload', async () => {
+    await page.goto(baseURL);
+    for (const [type, notation] of [
+      ['skewb', 'FRLB'],
+      ['5x5x5', 'FRULBD'],
+      ['2x2x2', 'FRU'],
+      ['4x4x4', 'FRULBD'],
+    ]) {
+      await page.selectOption('#selectCubeType', type);
+      expect(await value('optionNotation')).toBe(notation);
+    }
+    await page.selectOption('#selectLength', '30');
+    await page.reload();
+    await page.waitForSelector('#selectCubeType');
+    expect(await value('selectCubeType')).toBe('4x4x4');
+    expect(await value('selectLength')).toBe('30');
+    expect(await value('optionNotation')).toBe('FRULBD');
+  });
+
+  it.each([
+    ['4x4x4', '30', 'timer4'],
+    ['skewb', '10', 'timerother'],
+    ['2x2x2', '0', 'timer2'],
+    ['3x3x3', '25', 'timer3'],
+  ])('SCRAMBLE with %s and %s opens %s with the query keys', async (type, length, screen) => {
+    await page.goto(baseURL);
+    await page.selectOption('#selectCubeType', type);
+    await page.selectOption('#selectLength', length);
+    await page.tap('#buttonScramble');
+    await page.waitForSelector(`main[data-screen="${screen}"]`);
+    expect(await address(page)).toEqual({
+      screen,
+      keys: { cubetype: type, scramblelength: length },
+    });
+  });
+
+  it('opens the help dialog and closes it with Ok', async () => {
+    await page.goto(baseURL);
+    await page.tap('#buttonInfo');
+    const dialog = page.locator('#dialog-form-info');
+    expect(await dialog.evaluate((d) => (d as HTMLDialogElement).open)).toBe(true);
+    expect(await dialog.locator('h2').textContent()).toBe('Info');
+    expect(await dialog.locator('p').count()).toBe(7);
+    expect(await dialog.locator('p').nth(6).textContent()).toBe('ao5 : Average of last 5 solves');
+    await dialog.getByRole('button', { name: 'Ok' }).tap();
+    expect(await dialog.evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
+  });
+
+  it('handles garbage preferences as plain text and defaults', async () => {
+    await page.goto(baseURL);
+    await page.evaluate(() => {
+      localStorage.setItem('cubetype', '<img src=x onerror=alert(1)>');
+      localStorage.setItem('scramblelength', 'abc');
+      localStorage.setItem('bodybackgroundcolor', '<img src=x onerror=alert(1)>');
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await page.reload();
+    await page.waitForSelector('#selectCubeType');
+    expect(await page.$$('img')).toHaveLength(0);
+    expect(await value('optionNotation')).toBe('FRULBD');
+    expect(await page.$eval('body', (b) => getComputedStyle(b).backgroundColor)).toBe(
+      'rgb(0, 0, 0)',
+    );
+    await page.tap('#buttonScramble');
+    await page.waitForSelector('main[data-screen="timerother"]');
+    expect(dialogs).toEqual([]);
+  });
+});
+
+describe('frame', () => {
+  it('ignores query keys of an address opened from outside the app', async () => {
+    await page.goto(`${baseURL}#/listtime?cubetype=skewb`);
+    await page.waitForSelector('main[data-screen="listtime"]');
+    const keys = await page.evaluate(() => history.state);
+    expect(keys).toBeNull();
+  });
+
+  it('applies the stored background colour', async () => {
+    await page.goto(baseURL);
+    await page.evaluate(() => localStorage.setItem('bodybackgroundcolor', ' #00796b '));
+    await page.reload();
+    await page.waitForSelector('#selectCubeType');
+    expect(await page.$eval('body', (b) => getComputedStyle(b).backgroundColor)).toBe(
+      'rgb(0, 121, 107)',
+    );
+  });
+
+  it('moves between screens with the header and the back button', async () => {
+    await page.goto(baseURL);
+    await page.tap('#buttonStats');
+    await page.waitForSelector('main[data-screen="stats"]');
+    await page.tap('#buttonMore');
+    await page.waitForSelector('main[data-screen="more"]');
+    await page.goBack();
+    await page.waitForSelector('main[data-screen="stats"]');
+    expect(await page.$$('main.screen')).toHaveLength(1);
+  });
+
+  it('keeps a row written through the store across a full reload', async () => {
+    await openScreen(page, baseURL, '#/index');
+    await sql(
+      page,
+      'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)',
+      ['3x3x3', 'F R U', 12345, '2026-12-23 10:00:00', 'N'],
+    );
+    await page.reload();
+    await page.waitForSelector('main.screen');
+    const rows = await sql(page, 'SELECT cubetype, scramble, speed, dnf, column1 FROM solvetime');
+    expect(rows).toEqual([
+      { cubetype: '3x3x3', scramble: 'F R U', speed: 12345, dnf: 'N', column1: null },
+    ]);
+  });
+});

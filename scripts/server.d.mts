@@ -1,0 +1,10 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+
+export const projectRoot: string;
+export const RECORD_DOCUMENTS: string[];
+export function createServer(options?: {
+  root?: string;
+  recordsDir?: string;
+  records?: (name: string, req: IncomingMessage, res: ServerResponse) => void;
+}): Server;
+export function listen(server: Server, port?: number, host?: string): Promise<string>;

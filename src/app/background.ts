@@ -1,0 +1,14 @@
+import { readPref } from '../platform/prefs';
+import type { Services } from './services';
+
+/**
+ * Applies the background preference to the whole screen: black with white text unless the
+ * store holds a colour. A text that is no colour leaves black.
+ */
+export function getBackgroundColor(services: Services, target: HTMLElement = document.body): void {
+  target.style.backgroundColor = '#000000';
+  target.style.color = '#ffffff';
+  const stored = readPref(services.prefs, 'bodybackgroundcolor')?.trim();
+  if (stored) target.style.backgroundColor = stored;
+  if (!target.style.backgroundColor) target.style.backgroundColor = '#000000';
+}

@@ -1,0 +1,80 @@
+// Small DOM helpers shared by the screens. Texts always go in as text nodes.
+
+type Child = Node | string | null | undefined | false;
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<Record<string, string>> = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  for (const [key, value] of Object.entries(props)) {
+    if (value === undefined) continue;
+    if (key === 'class') node.className = value;
+    else node.setAttribute(key, value);
+  }
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    node.append(child);
+  }
+  return node;
+}
+
+/** A disabled control is dimmed and ignored by its handler; it still receives touches. */
+export function setEnabled(control: HTMLElement, enabled: boolean): void {
+  control.classList.toggle('disabled', !enabled);
+  control.setAttribute('aria-disabled', String(!enabled));
+}
+
+export function isEnabled(control: HTMLElement): boolean {
+  return !control.classList.contains('disabled');
+}
+
+export function show(node: HTMLElement, visible: boolean): void {
+  node.hidden = !visible;
+}
+
+/** Collects the undo functions of everything a screen instance binds or starts. */
+export class Disposer {
+  private readonly undo: Array<() => void> = [];
+
+  add(fn: () => void): void {
+    this.undo.push(fn);
+  }
+
+  on<K extends keyof HTMLElementEventMap>(
+    target: HTMLElement | Window | Document,
+    type: K,
+    fn: (event: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): () => void {
+    const listener = fn as EventListener;
+    target.addEventListener(type, listener, options);
+    const off = () => target.removeEventListener(type, listener, options);
+    this.undo.push(off);
+    return off;
+  }
+
+  /** Reacts at the moment a finger (or mouse button, or pen) touches the control. */
+  onTouchDown(target: HTMLElement, fn: (event: PointerEvent) => void): () => void {
+    return this.on(target, 'pointerdown', (event) => {
+      if (event.button > 0) return;
+      fn(event);
+    });
+  }
+
+  /** Reacts to a tap (press and release on the control), and to the keyboard. */
+  onTap(target: HTMLElement, fn: (event: MouseEvent) => void): () => void {
+    return this.on(target, 'click', fn);
+  }
+
+  dispose(): void {
+    for (const fn of this.undo.splice(0).reverse()) {
+      try {
+        fn();
+      } catch {
+        // Disposal goes on whatever one undo step does.
+      }
+    }
+  }
+}

@@ -1,0 +1,148 @@
+// Screens by name, each opening a fresh instance. The address is "#/<screen>?key=value&...".
+// Query keys count only for in-app navigations: the app marks its own history entries, and an
+// address typed or linked from outside carries no such mark.
+import type { SqlDatabase } from '../platform/sql/types';
+import { Disposer } from './dom';
+import type { Services } from './services';
+
+export const SCREEN_NAMES = [
+  'index',
+  'timer2',
+  'timer3',
+  'timer4',
+  'timerother',
+  'listtime',
+  'stats',
+  'more',
+  'worldcube',
+] as const;
+export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+export type QueryKeys = ReadonlyArray<readonly [string, string]>;
+
+export interface ScreenContext {
+  readonly name: ScreenName;
+  /** The element the screen builds its layout in. */
+  readonly root: HTMLElement;
+  readonly services: Services;
+  /** Every listener and tick bound through it ends with the screen. */
+  readonly disposer: Disposer;
+  /** The value of a query key, or null when it is absent or the screen was opened from outside. */
+  query(key: string): string | null;
+  navigate(name: ScreenName, keys?: QueryKeys): void;
+  /** The database handle, opened by the start sequence before `onDeviceReady`. */
+  gDB: SqlDatabase;
+}
+
+export interface ScreenInstance {
+  onDeviceReady(): void;
+  dispose?(): void;
+}
+
+export interface ScreenDefinition {
+  title: string;
+  /** Whether the screen keeps the device awake while it is shown. */
+  keepAwake: boolean;
+  /** Builds the layout and runs the screen's preparation. */
+  create(ctx: ScreenContext): ScreenInstance;
+}
+
+export type StartSequence = (
+  ctx: ScreenContext,
+  screen: ScreenDefinition,
+  instance: ScreenInstance,
+) => void;
+
+const MARK = 'velquist';
+
+export function screenAddress(name: ScreenName, keys: QueryKeys = []): string {
+  const query = keys.map(([k, v]) => `${k}=${v}`).join('&');
+  return `#/${name}${query ? `?${query}` : ''}`;
+}
+
+export function parseAddress(hash: string): { name: ScreenName; keys: Map<string, string> } {
+  const body = hash.replace(/^#\/?/, '');
+  const q = body.indexOf('?');
+  const rawName = q < 0 ? body : body.slice(0, q);
+  const name = (SCREEN_NAMES as readonly string[]).includes(rawName)
+    ? (rawName as ScreenName)
+    : 'index';
+  const keys = new Map<string, string>();
+  if (q >= 0) {
+    for (const pair of body.slice(q + 1).split('&')) {
+      const eq = pair.indexOf('=');
+      if (eq <= 0) continue;
+      const key = pair.slice(0, eq);
+      let value = pair.slice(eq + 1);
+      try {
+        value = decodeURIComponent(value);
+      } catch {
+        // A malformed escape stays as written.
+      }
+      if (!keys.has(key)) keys.set(key, value);
+    }
+  }
+  return { name, keys };
+}
+
+export class Router {
+  private current?: { ctx: ScreenContext; instance: ScreenInstance };
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly services: Services,
+    private readonly screens: Record<ScreenName, ScreenDefinition>,
+    private readonly start: StartSequence,
+  ) {}
+
+  /** Shows the screen of the current address and follows back and forward. */
+  begin(): void {
+    window.addEventListener('popstate', () => this.render());
+    this.render();
+  }
+
+  navigate(name: ScreenName, keys: QueryKeys = []): void {
+    const address = screenAddress(name, keys);
+    const same = this.current?.ctx.name === name;
+    if (same) history.replaceState({ [MARK]: true }, '', address);
+    else history.pushState({ [MARK]: true }, '', address);
+    this.render();
+  }
+
+  private render(): void {
+    const { name, keys } = parseAddress(location.hash);
+    const inApp = (history.state as Record<string, unknown> | null)?.[MARK] === true;
+    this.leave();
+    const root = document.createElement('main');
+    root.className = `screen screen-${name}`;
+    root.dataset.screen = name;
+    this.host.replaceChildren(root);
+    const screen = this.screens[name];
+    document.title = screen.title;
+    const ctx: ScreenContext = {
+      name,
+      root,
+      services: this.services,
+      disposer: new Disposer(),
+      query: (key) => (inApp ? (keys.get(key) ?? null) : null),
+      navigate: (to, k) => this.navigate(to, k),
+      gDB: { run: () => new Promise(() => {}), close: () => {} },
+    };
+    const instance = screen.create(ctx);
+    this.current = { ctx, instance };
+    this.start(ctx, screen, instance);
+  }
+
+  private leave(): void {
+    const old = this.current;
+    if (!old) return;
+    this.current = undefined;
+    try {
+      old.instance.dispose?.();
+    } finally {
+      old.ctx.disposer.dispose();
+      old.ctx.gDB.close();
+      old.ctx.root.remove();
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import type { AdService } from '../platform/ads';
+import type { Clock, Random } from '../platform/clock';
+import type { FileService } from '../platform/files';
+import type { PrefStore } from '../platform/prefs';
+import type { SqlService } from '../platform/sql/types';
+import type { KeepAwake } from '../platform/wakelock';
+
+/** The app's settings of the build. */
+export interface AppConfig {
+  /** Base address of the records server (ends with "/"). */
+  recordsBase: string;
+  /** Banner ad-unit identifier; empty for no banner. */
+  adUnitId: string;
+}
+
+/** Everything a screen may use from the device. */
+export interface Services {
+  sql: SqlService;
+  prefs: PrefStore;
+  files: FileService;
+  clock: Clock;
+  random: Random;
+  keepAwake: KeepAwake;
+  ads: AdService;
+  fetchText: (url: string, signal: AbortSignal) => Promise<string>;
+  config: AppConfig;
+}
+
+export const DATABASE_NAME = 'velquist.db';
+
+export function configFromEnv(env: Record<string, string | undefined>, origin: string): AppConfig {
+  let base = (env.VITE_RECORDS_BASE ?? '').trim();
+  if (!base) base = origin;
+  if (!base.endsWith('/')) base += '/';
+  return { recordsBase: base, adUnitId: (env.VITE_AD_UNIT_ID ?? '').trim() };
+}

@@ -1,0 +1,44 @@
+// The solve store's statements. Every value goes in as a `?` parameter.
+import type { Row, SqlDatabase } from '../platform/sql/types';
+
+export const CREATE_TABLE =
+  'CREATE TABLE IF NOT EXISTS solvetime (id integer primary key AUTOINCREMENT, cubetype text NOT NULL, scramble text NOT NULL, speed integer NOT NULL, solvedate text NOT NULL, dnf text NOT NULL, column1 text, column2 text, column3 text, column4 text, column5 text)';
+
+export const INSERT_SOLVE =
+  'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?);';
+
+export const SELECT_RECORD = 'SELECT cubetype, scramble FROM solvetime WHERE id = ?;';
+
+export const COUNT_SOLVES =
+  "SELECT count(id) as solvecount FROM solvetime WHERE cubetype = ? and dnf <> 'Y';";
+
+export const BEST_SOLVE =
+  "SELECT min(speed) as minspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
+
+export const LAST_FIVE =
+  "SELECT speed FROM solvetime WHERE cubetype = ? and dnf <> 'Y' ORDER BY datetime(solvedate) DESC LIMIT 5;";
+
+export interface SolveRecord {
+  cubetype: string;
+  scramble: string;
+  speed: number;
+  solvedate: string;
+  dnf: 'Y' | 'N';
+}
+
+export function createTable(db: SqlDatabase): Promise<Row[]> {
+  return db.run(CREATE_TABLE);
+}
+
+export function insertSolve(db: SqlDatabase, s: SolveRecord): Promise<Row[]> {
+  return db.run(INSERT_SOLVE, [s.cubetype, s.scramble, s.speed, s.solvedate, s.dnf]);
+}
+
+/** A stop moment as stored in `solvedate`: local YYYY-MM-DD HH:MM:SS. */
+export function formatSolveDate(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}

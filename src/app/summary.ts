@@ -1,0 +1,50 @@
+import type { SqlDatabase } from '../platform/sql/types';
+import { BEST_SOLVE, COUNT_SOLVES, LAST_FIVE } from './store';
+import { getTimeDisplay, meanToHundredths } from './time';
+
+export const SUMMARY_PLACEHOLDER = '(best time 00:00:00, ao5 00:00:00)';
+const NONE = '(best time N/A, ao5 N/A)';
+
+export type Summary = { text: string } | { failure: string };
+
+/**
+ * The summary line of a puzzle type: its best time and the mean of its five latest solves,
+ * DNF solves left out. The whole line is built before it is handed back, so two refreshes never
+ * mix their parts. A failing count leaves the line as it was and reports the failure.
+ */
+export async function getBestTimeAndAvgOf5(db: SqlDatabase, pCubeType: string): Promise<Summary> {
+  let count: number;
+  try {
+    const rows = await db.run(COUNT_SOLVES, [pCubeType]);
+    count = rows.length > 0 ? Number(rows[0].solvecount) : 0;
+  } catch {
+    return { failure: `Failed to get stats for ${pCubeType}.` };
+  }
+  if (!(count > 0)) return { text: NONE };
+  const best = await getBestTimeString(db, pCubeType);
+  if (best === null) return { text: NONE };
+  return { text: best + (await getAvgOf5String(db, pCubeType)) };
+}
+
+export async function getBestTimeString(
+  db: SqlDatabase,
+  pCubeType: string,
+): Promise<string | null> {
+  try {
+    const rows = await db.run(BEST_SOLVE, [pCubeType]);
+    if (rows.length === 0 || rows[0].minspeed === null) return null;
+    return `(best time ${getTimeDisplay(Number(rows[0].minspeed))}`;
+  } catch {
+    return null;
+  }
+}
+
+export async function getAvgOf5String(db: SqlDatabase, pCubeType: string): Promise<string> {
+  try {
+    const rows = await db.run(LAST_FIVE, [pCubeType]);
+    if (rows.length < 5) return ', ao5 N/A)';
+    return `, ao5 ${getTimeDisplay(meanToHundredths(rows.map((r) => Number(r.speed))))})`;
+  } catch {
+    return ', ao5 N/A)';
+  }
+}

@@ -1,0 +1,55 @@
+import './styles/app.css';
+import type { ScreenDefinition, ScreenName } from './app/router';
+import { Router } from './app/router';
+import { configFromEnv, type Services } from './app/services';
+import { initApp } from './app/startup';
+import { browserAds } from './platform/ads';
+import { browserClock, browserRandom } from './platform/clock';
+import { browserFiles } from './platform/files';
+import { localPrefs } from './platform/prefs';
+import { createSqlService } from './platform/sql/bridge';
+import { browserKeepAwake } from './platform/wakelock';
+import { homeScreen } from './screens/home';
+import { listScreen } from './screens/list';
+import { recordsScreen } from './screens/records';
+import { settingsScreen } from './screens/settings';
+import { statsScreen } from './screens/stats';
+import { timer2Screen, timer3Screen, timer4Screen, timerOtherScreen } from './screens/timer';
+import { showStoreStatus } from './storeStatus';
+
+const screens: Record<ScreenName, ScreenDefinition> = {
+  index: homeScreen,
+  timer2: timer2Screen,
+  timer3: timer3Screen,
+  timer4: timer4Screen,
+  timerother: timerOtherScreen,
+  listtime: listScreen,
+  stats: statsScreen,
+  more: settingsScreen,
+  worldcube: recordsScreen,
+};
+
+const app = document.getElementById('app')!;
+const adHost = document.getElementById('adHost')!;
+
+const services: Services = {
+  sql: createSqlService(),
+  prefs: localPrefs(),
+  files: browserFiles(),
+  clock: browserClock,
+  random: browserRandom,
+  keepAwake: browserKeepAwake(),
+  ads: browserAds(adHost),
+  fetchText: async (url, signal) => {
+    const response = await fetch(url, { signal, cache: 'no-store', credentials: 'omit' });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return response.text();
+  },
+  config: configFromEnv(import.meta.env, new URL('./', location.href).href),
+};
+
+showStoreStatus(services.sql, document.getElementById('storeStatus')!);
+// The maintenance handle: the page's own store service, for the console and the browser tests.
+Object.assign(window, { velquist: { sql: services.sql, prefs: services.prefs } });
+
+new Router(app, services, screens, initApp).begin();

@@ -1,0 +1,144 @@
+// The one Worker that owns SQLite. It holds a Web Lock for the whole life of the app so that a
+// second tab never touches the pool's files, keeps one connection per database file and runs
+// requests strictly one after another, in the order they arrived.
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import { hasSqliteHeader, isUsableDatabase, runStatement } from './engine';
+import { DATABASE_FOLDER, type SqlRequest, type SqlResponse, type SqlResult } from './protocol';
+
+interface Port {
+  postMessage(message: SqlResponse, transfer?: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest>) => void): void;
+}
+const port = self as unknown as Port;
+const LOCK_NAME = 'velquist-store';
+const POOL_DIRECTORY = '/velquist-pool';
+const STAGING = `${DATABASE_FOLDER}restore-staging.db`;
+
+interface Engine {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+function holdLock(): Promise<void> {
+  return new Promise((granted) => {
+    const hold = () => {
+      granted();
+      return new Promise<never>(() => {});
+    };
+    navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+      if (lock) return hold();
+      port.postMessage({ id: 0, status: 'waiting-lock' });
+      navigator.locks.request(LOCK_NAME, hold);
+      return undefined;
+    });
+  });
+}
+
+async function boot(): Promise<Engine> {
+  await holdLock();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: 'velquist-sahpool',
+    directory: POOL_DIRECTORY,
+    initialCapacity: 8,
+    preserveOnInitFailure: true,
+  });
+  return { sqlite3, pool };
+}
+
+const engine = boot();
+engine.then(
+  () => port.postMessage({ id: 0, status: 'ready' }),
+  () => port.postMessage({ id: 0, status: 'failed' }),
+);
+
+const connections = new Map<string, Database>();
+const path = (name: string) => DATABASE_FOLDER + name;
+
+function connection(e: Engine, name: string): Database {
+  let db = connections.get(name);
+  if (!db) {
+    db = new e.pool.OpfsSAHPoolDb(path(name));
+    connections.set(name, db);
+  }
+  return db;
+}
+
+function closeConnection(name: string) {
+  connections.get(name)?.close();
+  connections.delete(name);
+}
+
+async function restore(e: Engine, name: string, bytes: Uint8Array): Promise<SqlResult> {
+  if (!hasSqliteHeader(bytes)) return 'invalid';
+  let staged: Database | undefined;
+  try {
+    e.pool.unlink(STAGING);
+    await e.pool.importDb(STAGING, bytes);
+    staged = new e.pool.OpfsSAHPoolDb(STAGING);
+    if (!isUsableDatabase(staged)) return 'invalid';
+    // The app's connection is closed first; the copy then runs through a connection of its own
+    // in one write transaction of SQLite's backup, so it lands whole or not at all.
+    closeConnection(name);
+    const target = new e.pool.OpfsSAHPoolDb(path(name));
+    try {
+      const { capi } = e.sqlite3;
+      const backup = capi.sqlite3_backup_init(target.pointer!, 'main', staged.pointer!, 'main');
+      if (!backup) throw new Error('backup could not start');
+      const step = capi.sqlite3_backup_step(backup, -1);
+      const finish = capi.sqlite3_backup_finish(backup);
+      if (step !== capi.SQLITE_DONE || finish !== capi.SQLITE_OK) throw new Error('backup failed');
+    } finally {
+      target.close();
+    }
+    return 'restored';
+  } catch (err) {
+    if (err instanceof Error && /not.*database|header/i.test(err.message)) return 'invalid';
+    throw err;
+  } finally {
+    staged?.close();
+    e.pool.unlink(STAGING);
+  }
+}
+
+async function handle(request: SqlRequest): Promise<SqlResult> {
+  const e = await engine;
+  switch (request.op) {
+    case 'open':
+      connection(e, request.name);
+      return null;
+    case 'exec':
+      return runStatement(connection(e, request.name), request.sql, request.params);
+    case 'exists':
+      return e.pool.getFileNames().includes(path(request.name));
+    case 'export':
+      return e.pool.exportFile(path(request.name));
+    case 'restore':
+      return restore(e, request.name, request.bytes);
+    case 'close':
+      closeConnection(request.name);
+      return null;
+  }
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+port.addEventListener('message', (event) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      const result = await handle(request);
+      const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
+      port.postMessage({ id: request.id, ok: true, result }, transfer);
+    } catch (err) {
+      port.postMessage({
+        id: request.id,
+        ok: false,
+        error: String((err as Error)?.message ?? err),
+      });
+    }
+  });
+});

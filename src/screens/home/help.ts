@@ -1,0 +1,40 @@
+import { el } from '../../app/dom';
+
+const PARAGRAPHS: ReadonlyArray<readonly [string, string]> = [
+  [
+    '',
+    'Use Velquist to generate random permutations for 2x2x2, 3x3x3, 4x4x4, 5x5x5, 6x6x6, 7x7x7 cubes and skewb.',
+  ],
+  [
+    'Length: ',
+    'Set the length of one scramble. Set this number to 0 to see how the unscrambled cube looks for the 2x2x2, 3x3x3 and 4x4x4 cubes. Cubes are scrambled with the white face on top and the green face on the front.',
+  ],
+  ['FRU: ', 'Front-Right-Up'],
+  ['FRULBD: ', 'Front-Right-Up-Left-Back-Down'],
+  [
+    'Double layer turns Fw Rw Uw Lw Bw Dw : ',
+    'eg. Fw means rotate two outer block front faces together clockwise',
+  ],
+  [
+    'Triple layer turns 3F 3R 3U 3L 3B 3D : ',
+    'eg. 3F means rotate three outer block front faces together clockwise',
+  ],
+  ['ao5 : ', 'Average of last 5 solves'],
+];
+
+/** The help dialog of the home screen: modal, titled "Info", closed by "Ok". */
+export function helpDialog(): HTMLDialogElement {
+  const ok = el('button', { type: 'submit', class: 'dialog-ok', value: 'ok' }, 'Ok');
+  const dialog = el(
+    'dialog',
+    { id: 'dialog-form-info', class: 'dialog', 'aria-labelledby': 'dialog-form-info-title' },
+    el(
+      'form',
+      { method: 'dialog' },
+      el('h2', { id: 'dialog-form-info-title' }, 'Info'),
+      ...PARAGRAPHS.map(([lead, text]) => el('p', {}, lead ? el('b', {}, lead) : null, text)),
+      el('div', { class: 'dialog-buttons' }, ok),
+    ),
+  );
+  return dialog;
+}

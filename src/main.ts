@@ -9,6 +9,7 @@ import { browserFiles } from './platform/files';
 import { localPrefs } from './platform/prefs';
 import { createSqlService } from './platform/sql/bridge';
 import { browserKeepAwake } from './platform/wakelock';
+import { registerApp } from './pwa';
 import { homeScreen } from './screens/home';
 import { listScreen } from './screens/list';
 import { recordsScreen } from './screens/records';
@@ -53,3 +54,4 @@ showStoreStatus(services.sql, document.getElementById('storeStatus')!);
 Object.assign(window, { velquist: { sql: services.sql, prefs: services.prefs } });
 
 new Router(app, services, screens, initApp).begin();
+registerApp();

@@ -1,0 +1,33 @@
+// Shared set-up of the browser benchmarks: the app's own server on a free port and Chromium.
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { createServer, listen } from '../scripts/server.mjs';
+
+export async function withApp<T>(
+  fn: (baseURL: string, browser: Browser) => Promise<T>,
+): Promise<T> {
+  const server = createServer();
+  const baseURL = await listen(server, 0);
+  const browser = await launchBrowser();
+  try {
+    return await fn(baseURL, browser);
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.close(() => done()));
+  }
+}
+
+/** One figure line: name, value with its unit, and the ratio to its floor. */
+export function figure(name: string, value: number, unit: string, floor?: number): void {
+  const ratio =
+    floor && floor > 0
+      ? `  (${(value / floor).toFixed(2)}x floor ${floor.toFixed(3)} ${unit})`
+      : '';
+  console.log(`${name}: ${value.toFixed(3)} ${unit}${ratio}`);
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}

@@ -1,0 +1,38 @@
+// The same SQLite engine in Node, on an in-memory database: for tests and tools. Not bundled
+// into the app (nothing in the app imports it).
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { openHandle } from './bridge';
+import { runStatement } from './engine';
+import type { SqlDatabase } from './types';
+
+let engine: Promise<Sqlite3Static> | undefined;
+
+export function sqliteEngine(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule();
+  return engine;
+}
+
+export interface MemoryDatabase extends SqlDatabase {
+  readonly db: Database;
+  /** The whole database file, as a backup would write it. */
+  bytes(): Uint8Array;
+}
+
+/** An in-memory database, optionally loaded from the bytes of a database file. */
+export async function openMemoryDb(bytes?: Uint8Array): Promise<MemoryDatabase> {
+  const sqlite3 = await sqliteEngine();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  if (bytes) {
+    const { capi, wasm } = sqlite3;
+    const p = wasm.allocFromTypedArray(bytes);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    const rc = capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, flags);
+    if (rc !== 0) throw new Error(`deserialize failed: ${rc}`);
+  }
+  const handle = openHandle(async (sql, params) => runStatement(db, sql, params));
+  return {
+    ...handle,
+    db,
+    bytes: () => sqlite3.capi.sqlite3_js_db_export(db),
+  };
+}

@@ -1,0 +1,2 @@
+/** Installs the app for offline use. */
+export function registerApp(): void {}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { openMemoryDb } from '../platform/sql/memoryDb';
+import type { SqlDatabase } from '../platform/sql/types';
+import { createTable, insertSolve } from './store';
+import { getBestTimeAndAvgOf5 } from './summary';
+
+type Solve = [speed: number, minute: number, dnf?: 'Y'];
+
+async function storeWith(solves: Solve[], type = '3x3x3') {
+  const db = await openMemoryDb();
+  await createTable(db);
+  for (const [speed, minute, dnf] of solves) {
+    const solvedate = `2026-12-23 10:${String(minute).padStart(2, '0')}:00`;
+    await insertSolve(db, { cubetype: type, scramble: 'F R U', speed, solvedate, dnf: dnf ?? 'N' });
+  }
+  await insertSolve(db, {
+    cubetype: '2x2x2',
+    scramble: 'F',
+    speed: 1,
+    solvedate: '2026-12-23 11:00:00',
+    dnf: 'N',
+  });
+  return db;
+}
+
+describe('summary line', () => {
+  it.each<[string, Solve[], string]>([
+    ['no solves', [], '(best time N/A, ao5 N/A)'],
+    [
+      'only DNF solves',
+      [
+        [5000, 1, 'Y'],
+        [6000, 2, 'Y'],
+      ],
+      '(best time N/A, ao5 N/A)',
+    ],
+    [
+      'four solves and DNF solves',
+      [
+        [12_000, 1],
+        [11_000, 2, 'Y'],
+        [13_000, 3],
+        [14_000, 4],
+        [15_000, 5],
+        [9_000, 6, 'Y'],
+      ],
+      '(best time 00:12.00, ao5 N/A)',
+    ],
+    [
+      'six solves, the newest DNF',
+      [
+        [30_000, 1],
+        [10_000, 2],
+        [11_000, 3],
+        [12_000, 4],
+        [13_000, 5],
+        [14_000, 6],
+        [1_000, 7, 'Y'],
+      ],
+      '(best time 00:10.00, ao5 00:12.00)',
+    ],
+    [
+      'five solves, the slowest not trimmed',
+      [
+        [10_000, 1],
+        [10_000, 2],
+        [10_000, 3],
+        [10_000, 4],
+        [20_000, 5],
+      ],
+      '(best time 00:10.00, ao5 00:12.00)',
+    ],
+    [
+      'the five newest by date, whatever order they were saved in',
+      [
+        [10_000, 9],
+        [10_000, 8],
+        [10_000, 7],
+        [10_000, 6],
+        [10_000, 5],
+        [99_000, 1],
+      ],
+      '(best time 00:10.00, ao5 00:10.00)',
+    ],
+  ])('%s', async (_, solves, text) => {
+    expect(await getBestTimeAndAvgOf5(await storeWith(solves), '3x3x3')).toEqual({ text });
+  });
+
+  function failing(failAt: number, inner: SqlDatabase): SqlDatabase {
+    let n = 0;
+    return {
+      run: (sql, params) =>
+        n++ === failAt ? Promise.reject(new Error('disk')) : inner.run(sql, params),
+      close: () => {},
+    };
+  }
+
+  it.each([
+    [0, { failure: 'Failed to get stats for 3x3x3.' }],
+    [1, { text: '(best time N/A, ao5 N/A)' }],
+    [2, { text: '(best time 00:10.00, ao5 N/A)' }],
+  ])('a failure of statement %d gives %j', async (at, result) => {
+    const db = await storeWith([
+      [10_000, 1],
+      [10_000, 2],
+      [10_000, 3],
+      [10_000, 4],
+      [20_000, 5],
+    ]);
+    expect(await getBestTimeAndAvgOf5(failing(at, db), '3x3x3')).toEqual(result);
+  });
+});

@@ -1,0 +1,92 @@
+// The scramble operation's pure part: the moves (drawn or replayed), the shown pattern and the
+// model they produce.
+import type { Random } from '../platform/clock';
+import { FaceletCube, modelSizeFor } from './cube';
+import { type FaceLetter, faceLetter, moveSetFor, OPPOSITE } from './moves';
+
+export type TimerScreenName = 'timer2' | 'timer3' | 'timer4' | 'timerother';
+
+export interface ScrambleOptions {
+  screen: TimerScreenName;
+  cubeType: string;
+  /** The scramble length, a base-10 whole number, possibly as text. */
+  length: string | number;
+  /** The stored scramble text of a replayed solve; empty for a new scramble. */
+  recordScramble: string;
+  random: Random;
+}
+
+export interface Scramble {
+  moves: string[];
+  pattern: string;
+  cube: FaceletCube | null;
+  /** The length as read; 0 when it was not a whole number greater than 0. */
+  length: number;
+}
+
+/** Reads a length as a base-10 whole number; 0 when it is not one greater than 0. */
+export function readLength(length: string | number): number {
+  const value = Number.parseInt(String(length), 10);
+  return value > 0 ? value : 0;
+}
+
+/** One move as it stands in the shown pattern: the move, a space and a no-break space. */
+export function patternPiece(move: string): string {
+  return `${move} \u00a0`;
+}
+
+/** The stored scramble text of a shown pattern: moves joined by single spaces. */
+export function patternToScrambleText(pattern: string): string {
+  return pattern.replaceAll(' \u00a0', ' ').trim();
+}
+
+/** The pieces of a stored scramble text; an empty text has none. */
+export function scrambleTextPieces(text: string): string[] {
+  return text === '' ? [] : text.split(' ');
+}
+
+/**
+ * Yields the moves of one scramble in order. Replay mode (a stored text) yields its pieces as
+ * they stand, empty ones included. Random mode draws each move uniformly from the screen's set
+ * and redraws while the candidate shares the previous move's face, or (from the third move on,
+ * except on the skewb) runs face, opposite face, same face with the two moves before it.
+ */
+export function* scrambleMoves(opts: Omit<ScrambleOptions, 'length'> & { length: number }) {
+  const set = moveSetFor(opts.screen, opts.cubeType);
+  if (!set || opts.length <= 0) return;
+  if (opts.recordScramble !== '') {
+    yield* scrambleTextPieces(opts.recordScramble).slice(0, opts.length);
+    return;
+  }
+  const oppositeRule = opts.cubeType !== 'skewb';
+  const m = set.length;
+  let last: FaceLetter | null = null;
+  let beforeLast: FaceLetter | null = null;
+  for (let i = 1; i <= opts.length; i++) {
+    for (;;) {
+      const candidate = set[Math.min(m - 1, Math.floor(opts.random() * m))];
+      const face = faceLetter(candidate)!;
+      if (face === last) continue;
+      if (oppositeRule && i >= 3 && last === OPPOSITE[face] && beforeLast === face) continue;
+      beforeLast = last;
+      last = face;
+      yield candidate;
+      break;
+    }
+  }
+}
+
+/** Runs one scramble: solved model (on the model screens), moves, pattern, each move applied. */
+export function makeScramble(opts: ScrambleOptions): Scramble {
+  const size = modelSizeFor(opts.screen);
+  const cube = size === null ? null : new FaceletCube(size);
+  const length = readLength(opts.length);
+  const moves: string[] = [];
+  let pattern = '';
+  for (const move of scrambleMoves({ ...opts, length })) {
+    moves.push(move);
+    pattern += patternPiece(move);
+    cube?.apply(move);
+  }
+  return { moves, pattern, cube, length };
+}

@@ -1,6 +1,1 @@
-import { placeholderScreen } from '../placeholder';
-
-export const recordsScreen = placeholderScreen('Velquist - WCA Records', false, {
-  left: ['buttonHome'],
-  right: ['buttonStats', 'buttonMore'],
-});
+export { recordsScreen } from './recordsScreen';

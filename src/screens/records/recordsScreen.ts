@@ -1,0 +1,164 @@
+import { getBackgroundColor } from '../../app/background';
+import { el, isEnabled, setEnabled } from '../../app/dom';
+import { bindNavigation, createFrame } from '../../app/header';
+import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { fetchAllDocuments, type Holders } from './fetchDocuments';
+import {
+  FIELD_IDS,
+  type FieldId,
+  parseRecordsDocument,
+  type RecordsDocument,
+  recordFields,
+} from './recordFields';
+import { PUZZLE_KEYS, REGIONS } from './regions';
+import './records.css';
+
+export const NOT_FOUND = 'WCA Records not found.';
+export const ATTRIBUTION =
+  'This information is based on competition results owned and maintained by the World Cube ' +
+  'Assocation, published at https://worldcubeassociation.org/results as of ';
+
+const LINE_LABELS = [
+  ['Result', 'Result : '],
+  ['Person', 'Person : '],
+  ['CitizenOf', 'Citizen of : '],
+  ['Competition', 'Competition : '],
+  ['ResultDetails', 'Result Details : '],
+] as const;
+
+function options(select: HTMLSelectElement, texts: readonly string[]): void {
+  select.replaceChildren(...texts.map((t) => el('option', { value: t }, t)));
+  select.selectedIndex = 0;
+}
+
+function recordBlock(prefix: 'Sng' | 'Avg', fields: Map<FieldId, HTMLElement>): HTMLElement {
+  const heading = el('h2', { id: `${prefix}Type`, class: 'record-type' });
+  fields.set(`${prefix}Type`, heading);
+  const lines = LINE_LABELS.map(([suffix, label]) => {
+    const id = `${prefix}${suffix}` as FieldId;
+    const value = el('span', { id, class: 'record-value' });
+    fields.set(id, value);
+    return el('div', { class: 'record-line' }, el('span', { class: 'record-label' }, label), value);
+  });
+  return el('section', { class: 'record-block' }, heading, ...lines);
+}
+
+function createRecords(ctx: ScreenContext) {
+  const frame = createFrame(ctx, { left: ['buttonHome'], right: ['buttonStats', 'buttonMore'] });
+  const fields = new Map<FieldId, HTMLElement>();
+  const asAtDate = el('span', { id: 'AsAtDate' });
+  fields.set('AsAtDate', asAtDate);
+  const attributionDate = el('span', { id: 'attributionDate' });
+  const selectRegion = el('select', { id: 'selectRegion' });
+  const selectCubeType = el('select', { id: 'selectCubeType' });
+
+  frame.content.append(
+    el(
+      'div',
+      { class: 'records' },
+      el('p', { class: 'as-at' }, 'WCA Records As At ', asAtDate),
+      el('label', { class: 'field', for: 'selectRegion' }, el('span', {}, 'Region'), selectRegion),
+      el(
+        'label',
+        { class: 'field', for: 'selectCubeType' },
+        el('span', {}, 'Cube Type'),
+        selectCubeType,
+      ),
+      recordBlock('Sng', fields),
+      recordBlock('Avg', fields),
+      el('p', { class: 'attribution', id: 'attribution' }, ATTRIBUTION, attributionDate),
+    ),
+  );
+
+  const state: {
+    gRegion: string | null;
+    myObj: RecordsDocument | null;
+    holders: Holders | null;
+    deviceReady: boolean;
+  } = { gRegion: null, myObj: null, holders: null, deviceReady: false };
+
+  // Until every fetch has ended the lists take no changes.
+  const setListsEnabled = (enabled: boolean) => {
+    for (const select of [selectRegion, selectCubeType]) {
+      setEnabled(select, enabled);
+      select.disabled = !enabled;
+    }
+  };
+
+  const getErrorDisplay = (pMessage: string) => {
+    if (pMessage) frame.message.show(pMessage, 'failure');
+    else frame.message.hide();
+  };
+  const setField = (id: FieldId, value: string) => {
+    fields.get(id)!.textContent = value;
+    if (id === 'AsAtDate') attributionDate.textContent = value;
+  };
+  const resetFields = () => {
+    for (const id of FIELD_IDS) setField(id, '');
+  };
+  const failure = () => {
+    state.myObj = null;
+    getErrorDisplay(NOT_FOUND);
+    resetFields();
+  };
+  const getWCARecord = () => {
+    const found = recordFields(state.myObj, selectCubeType.value);
+    if (!found) return failure();
+    for (const id of FIELD_IDS) setField(id, found[id]);
+  };
+  const getRecords = () => {
+    state.myObj = parseRecordsDocument(state.gRegion);
+    if (!state.myObj) return failure();
+    getWCARecord();
+  };
+  const regionChange = () => {
+    if (!isEnabled(selectRegion) || !state.holders) return;
+    getErrorDisplay('');
+    const region = REGIONS.find((r) => r.text === selectRegion.value) ?? REGIONS[0];
+    state.gRegion = state.holders[region.document];
+    getRecords();
+  };
+  const cubeTypeChange = () => {
+    if (!isEnabled(selectCubeType)) return;
+    getErrorDisplay('');
+    getWCARecord();
+  };
+  const firstRecords = () => {
+    if (!state.holders || !state.deviceReady) return;
+    setListsEnabled(true);
+    state.gRegion = state.holders.worldrecord;
+    getRecords();
+  };
+
+  // Preparation: the lists, then the seven fetches.
+  options(
+    selectRegion,
+    REGIONS.map((r) => r.text),
+  );
+  options(selectCubeType, PUZZLE_KEYS);
+  setListsEnabled(false);
+  ctx.disposer.on(selectRegion, 'change', regionChange);
+  ctx.disposer.on(selectCubeType, 'change', cubeTypeChange);
+  const abort = new AbortController();
+  ctx.disposer.add(() => abort.abort());
+  fetchAllDocuments(ctx.services, abort.signal).then((holders) => {
+    if (abort.signal.aborted) return;
+    state.holders = holders;
+    firstRecords();
+  });
+
+  return {
+    onDeviceReady() {
+      getBackgroundColor(ctx.services);
+      bindNavigation(ctx, frame, 'touchdown');
+      state.deviceReady = true;
+      firstRecords();
+    },
+  };
+}
+
+export const recordsScreen: ScreenDefinition = {
+  title: 'Velquist - WCA Records',
+  keepAwake: false,
+  create: createRecords,
+};

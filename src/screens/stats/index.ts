@@ -1,7 +1,1 @@
-import { placeholderScreen } from '../placeholder';
-
-export const statsScreen = placeholderScreen('Velquist - Stats', false, {
-  left: ['buttonHome'],
-  right: ['buttonWCA', 'buttonStats', 'buttonMore'],
-  dimmed: ['buttonStats'],
-});
+export { statsScreen } from './statsScreen';

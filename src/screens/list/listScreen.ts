@@ -1,0 +1,153 @@
+import { getBackgroundColor } from '../../app/background';
+import { bind, bindNavigation, createFrame } from '../../app/header';
+import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { readPref, writePref } from '../../platform/prefs';
+import type { Row } from '../../platform/sql/types';
+import { timerScreenOf } from '../home';
+import { fullRow, listLayout, orderOptions, solveRows } from './layout';
+import { deleteSolve, getPage, orderCodeOf, PAGE_SIZE } from './queries';
+import './list.css';
+
+/** A hidden pager button keeps its place in the footer and cannot be touched. */
+function showInPlace(button: HTMLElement, visible: boolean): void {
+  button.style.visibility = visible ? 'visible' : 'hidden';
+}
+
+function createList(ctx: ScreenContext) {
+  const { prefs } = ctx.services;
+  const state = {
+    gCubeType: '2x2x2',
+    gRecordLimit: PAGE_SIZE,
+    gOffsetCounter: 0,
+    gOrderBy: 0,
+    gDeleteRecordId: 0,
+    /** Number of the most recently started load; only its result may fill the table. */
+    gLoad: 0,
+  };
+  const frame = createFrame(ctx, { left: ['buttonHome'], right: ['buttonStats', 'buttonMore'] });
+  const view = listLayout();
+  frame.content.append(view.root);
+  const rowOf = new WeakMap<Element, Row>();
+
+  const displayOrderByOptions = () => {
+    view.orderBy.replaceChildren(...orderOptions(state.gOrderBy));
+    writePref(prefs, 'listorderby', String(state.gOrderBy));
+  };
+
+  const setFooter = (rowCount: number, page: number) => {
+    const previous = page > 0;
+    const next = rowCount === state.gRecordLimit;
+    showInPlace(view.buttonPrevious, previous);
+    showInPlace(view.buttonNext, next);
+    view.tableFooter.hidden = !(previous || next);
+  };
+
+  const getRecords = () => {
+    const load = ++state.gLoad;
+    const page = state.gOffsetCounter;
+    view.listtime.replaceChildren();
+    view.listtime.setAttribute('aria-busy', 'true');
+    view.tableFooter.hidden = false;
+    getPage(ctx.gDB, state.gCubeType, state.gOrderBy, page).then(
+      (rows) => {
+        if (load !== state.gLoad) return;
+        if (rows.length === 0) {
+          const text = page > 0 ? 'No more records found.' : 'No records found.';
+          view.listtime.append(fullRow(text, 'list-empty'));
+        }
+        for (const row of rows) {
+          const solve = solveRows(row);
+          rowOf.set(solve.replay, row);
+          rowOf.set(solve.remove, row);
+          view.listtime.append(...solve.rows);
+        }
+        setFooter(rows.length, page);
+        view.listtime.setAttribute('aria-busy', 'false');
+      },
+      () => {
+        if (load !== state.gLoad) return;
+        frame.message.show(`Failed to get ${state.gCubeType} list of solves.`, 'failure');
+        view.listtime.setAttribute('aria-busy', 'false');
+      },
+    );
+  };
+
+  const orderByChange = () => {
+    state.gOrderBy = orderCodeOf(view.orderBy.value);
+    displayOrderByOptions();
+    getRecords();
+  };
+  const gotoNext = () => {
+    state.gOffsetCounter += 1;
+    getRecords();
+  };
+  // Previous is hidden on the first page; a second quick touch must not go below it.
+  const gotoPrevious = () => {
+    if (state.gOffsetCounter === 0) return;
+    state.gOffsetCounter -= 1;
+    getRecords();
+  };
+
+  const deleteRecord = (pId: number) => {
+    frame.message.hide();
+    state.gDeleteRecordId = pId;
+    view.dialog.showModal();
+  };
+  const deleteSolveTime = () => {
+    deleteSolve(ctx.gDB, state.gDeleteRecordId).then(
+      () => {
+        frame.message.show('Record was deleted.', 'success');
+        getRecords();
+      },
+      () => frame.message.show('Failed to delete record. Please try again.', 'failure'),
+    );
+  };
+
+  const gotoTimer = (pCubeType: string, pRecordId: number) => {
+    writePref(prefs, 'cubetype', pCubeType);
+    const screen = timerScreenOf(pCubeType);
+    const recordid: [string, string] = ['recordid', String(pRecordId)];
+    // A puzzle type read back from a restored file may hold anything: it must not add keys.
+    if (screen === 'timerother')
+      ctx.navigate(screen, [['cubetype', encodeURIComponent(pCubeType)], recordid]);
+    else ctx.navigate(screen, [recordid]);
+  };
+
+  // Preparation: the puzzle type of the address and the stored order.
+  state.gCubeType = ctx.query('cubetype') ?? state.gCubeType;
+  state.gOrderBy = orderCodeOf(readPref(prefs, 'listorderby'));
+  view.cubeType.textContent = state.gCubeType;
+  displayOrderByOptions();
+  showInPlace(view.buttonPrevious, false);
+  showInPlace(view.buttonNext, false);
+
+  return {
+    onDeviceReady() {
+      getBackgroundColor(ctx.services);
+      bindNavigation(ctx, frame, 'touchdown');
+      bind(ctx.disposer, view.buttonPrevious, 'touchdown', gotoPrevious);
+      bind(ctx.disposer, view.buttonNext, 'touchdown', gotoNext);
+      ctx.disposer.on(view.orderBy, 'change', orderByChange);
+      ctx.disposer.onTap(view.listtime, (event) => {
+        const button = (event.target as Element).closest('button');
+        const row = button && rowOf.get(button);
+        if (!button || !row) return;
+        if (button.classList.contains('list-replay'))
+          gotoTimer(String(row.cubetype), Number(row.id));
+        else deleteRecord(Number(row.id));
+      });
+      // The form closes the dialog right after Ok; the deletion is not waited for.
+      ctx.disposer.onTap(view.buttonOk, deleteSolveTime);
+      getRecords();
+    },
+    dispose() {
+      if (view.dialog.open) view.dialog.close();
+    },
+  };
+}
+
+export const listScreen: ScreenDefinition = {
+  title: 'Velquist - List of Times',
+  keepAwake: false,
+  create: createList,
+};

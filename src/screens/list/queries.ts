@@ -1,0 +1,60 @@
+// The solve list's statements: one page of one puzzle type in one of six orders, and the delete.
+import type { Row, SqlDatabase } from '../../platform/sql/types';
+
+export const PAGE_SIZE = 25;
+
+const COLUMNS = 'SELECT id, cubetype, scramble, speed, solvedate, dnf FROM solvetime';
+
+/** The six orders by code: the label in the order list and the page statement. */
+export const LIST_ORDERS: ReadonlyArray<{ label: string; statement: string }> = [
+  {
+    label: 'Date DESC',
+    statement: `${COLUMNS} WHERE cubetype = ? ORDER BY datetime(solvedate) DESC LIMIT ? OFFSET ?;`,
+  },
+  {
+    label: 'Date ASC',
+    statement: `${COLUMNS} WHERE cubetype = ? ORDER BY datetime(solvedate) ASC LIMIT ? OFFSET ?;`,
+  },
+  {
+    label: 'Time ASC',
+    statement: `${COLUMNS} WHERE cubetype = ? ORDER BY speed ASC LIMIT ? OFFSET ?;`,
+  },
+  {
+    label: 'Time DESC',
+    statement: `${COLUMNS} WHERE cubetype = ? ORDER BY speed DESC LIMIT ? OFFSET ?;`,
+  },
+  {
+    label: 'Scramble ASC',
+    statement: `${COLUMNS} WHERE cubetype = ? ORDER BY scramble ASC, speed ASC LIMIT ? OFFSET ?;`,
+  },
+  {
+    label: 'DNF',
+    statement: `${COLUMNS} WHERE cubetype = ? ORDER BY DNF DESC, speed DESC LIMIT ? OFFSET ?;`,
+  },
+];
+
+export const DELETE_SOLVE = 'DELETE FROM solvetime WHERE id = ?';
+
+/** An order code from its text: "0" to "5"; anything else is the first order. */
+export function orderCodeOf(text: string | null): number {
+  const trimmed = text?.trim() ?? '';
+  return /^[0-5]$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
+export function listStatement(pOrderBy: number): string {
+  return (LIST_ORDERS[pOrderBy] ?? LIST_ORDERS[0]).statement;
+}
+
+/** Page `pPage` (from 0) of the puzzle type's solves in the given order. */
+export function getPage(
+  db: SqlDatabase,
+  pCubeType: string,
+  pOrderBy: number,
+  pPage: number,
+): Promise<Row[]> {
+  return db.run(listStatement(pOrderBy), [pCubeType, PAGE_SIZE, PAGE_SIZE * pPage]);
+}
+
+export function deleteSolve(db: SqlDatabase, pId: number): Promise<Row[]> {
+  return db.run(DELETE_SOLVE, [pId]);
+}

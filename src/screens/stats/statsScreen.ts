@@ -1,0 +1,93 @@
+import { getBackgroundColor } from '../../app/background';
+import { el } from '../../app/dom';
+import { bind, bindNavigation, createFrame } from '../../app/header';
+import { icon } from '../../app/icons';
+import { PUZZLE_TYPES } from '../../app/puzzleTypes';
+import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { type CellStem, getTotalRecordsByCubeType, gNA } from './queries';
+import './stats.css';
+
+const LINES: ReadonlyArray<readonly [CellStem, string, string]> = [
+  ['count', 'Number of solves :', ''],
+  ['besttime', 'Best time :', gNA],
+  ['worsetime', 'Worst time :', gNA],
+  ['average5', 'Average of last 5 solves :', gNA],
+  ['average10', 'Average of last 10 solves :', gNA],
+  ['average15', 'Average of last 15 solves :', gNA],
+  ['average20', 'Average of last 20 solves :', gNA],
+  ['overallaverage', 'Overall average :', gNA],
+];
+
+/** The suffix that ends every element id of a puzzle type's section: x2 ... x7, xskewb. */
+export function suffixOf(pCubeType: string): string {
+  return `x${pCubeType === 'skewb' ? 'skewb' : pCubeType[0]}`;
+}
+
+function section(pCubeType: string) {
+  const suffix = suffixOf(pCubeType);
+  const button = el('button', {
+    id: `buttonList${suffix}`,
+    type: 'button',
+    class: 'icon-button stats-list',
+    'aria-label': `List of ${pCubeType} solves`,
+    title: `List of ${pCubeType} solves`,
+  });
+  button.append(icon('list'));
+  const cells = new Map<CellStem, HTMLElement>();
+  const lines = LINES.map(([stem, label, initial]) => {
+    const value = el('dd', { id: `${stem}${suffix}` }, initial);
+    cells.set(stem, value);
+    return el('div', { class: 'stats-line' }, el('dt', {}, label), value);
+  });
+  const element = el(
+    'section',
+    { class: 'stats-section' },
+    el('div', { class: 'stats-heading' }, el('h2', {}, pCubeType), button),
+    el('dl', {}, ...lines),
+  );
+  return { element, button, cells };
+}
+
+function createStats(ctx: ScreenContext) {
+  const frame = createFrame(ctx, {
+    left: ['buttonHome'],
+    right: ['buttonWCA', 'buttonStats', 'buttonMore'],
+    dimmed: ['buttonStats'],
+  });
+  const sections = PUZZLE_TYPES.map((type) => ({ type, ...section(type) }));
+  // Busy until every statement of every section has answered.
+  const stats = el(
+    'div',
+    { class: 'stats', 'aria-busy': 'true' },
+    ...sections.map((s) => s.element),
+  );
+  frame.content.append(stats);
+
+  const getErrorDisplay = (pMessage: string) => frame.message.show(pMessage, 'failure');
+  const gotoList = (pCubeType: string) => ctx.navigate('listtime', [['cubetype', pCubeType]]);
+
+  return {
+    onDeviceReady() {
+      getBackgroundColor(ctx.services);
+      bindNavigation(ctx, frame, 'touchdown', ['buttonHome', 'buttonMore']);
+      bindNavigation(ctx, frame, 'tap', ['buttonWCA']);
+      for (const s of sections) bind(ctx.disposer, s.button, 'tap', () => gotoList(s.type));
+      const loads = sections.map((s) =>
+        getTotalRecordsByCubeType(ctx.gDB, s.type, {
+          cell: (stem, text) => {
+            const cell = s.cells.get(stem);
+            if (cell) cell.textContent = text;
+          },
+          failure: getErrorDisplay,
+        }),
+      );
+      void Promise.all(loads).then(() => stats.setAttribute('aria-busy', 'false'));
+    },
+  };
+}
+
+export const statsScreen: ScreenDefinition = {
+  title: 'Velquist - Stats',
+  keepAwake: false,
+  create: createStats,
+};

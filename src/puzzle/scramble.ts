@@ -27,7 +27,7 @@ export interface Scramble {
 /** Reads a length as a base-10 whole number; 0 when it is not one greater than 0. */
 export function readLength(length: string | number): number {
   const value = Number.parseInt(String(length), 10);
-  return value > 0 ? value : 0;
+  return Number.isNaN(value) ? 0 : Math.max(value, 0);
 }
 
 /** One move as it stands in the shown pattern: the move, a space and a no-break space. */

@@ -3,7 +3,7 @@
 const PATHS = {
   home: 'M3 11.5 12 4l9 7.5M5.5 9.8V20h4.5v-6h4v6h4.5V9.8',
   stats: 'M4 20h16M6.5 17v-6M12 17V6M17.5 17v-9',
-  more: 'M5 12h.01M12 12h.01M19 12h.01',
+  more: 'M5 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4zM12 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4zM19 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
   globe:
     'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM3 12h18M12 3c2.6 2.6 3.8 5.6 3.8 9s-1.2 6.4-3.8 9c-2.6-2.6-3.8-5.6-3.8-9S9.4 5.6 12 3z',
   grid: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z',
@@ -20,7 +20,7 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-const FILLED: ReadonlySet<IconName> = new Set(['play', 'left', 'right']);
+const FILLED: ReadonlySet<IconName> = new Set(['play', 'left', 'right', 'more']);
 
 export function icon(name: IconName): SVGSVGElement {
   const ns = 'http://www.w3.org/2000/svg';

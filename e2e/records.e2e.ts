@@ -1,0 +1,322 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { createServer, listen } from '../scripts/server.mjs';
+import { launchBrowser, openScreen, phoneContext } from './harness';
+
+// Each test says how the records server answers each document: a body, a refusal, a dropped
+// connection, or no answer until the test lets it go.
+type Answer = string | { status: number } | 'drop' | 'hang' | Promise<string>;
+
+const FIELDS = [
+  'SngType',
+  'SngResult',
+  'SngPerson',
+  'SngCitizenOf',
+  'SngCompetition',
+  'SngResultDetails',
+  'AvgType',
+  'AvgResult',
+  'AvgPerson',
+  'AvgCitizenOf',
+  'AvgCompetition',
+  'AvgResultDetails',
+];
+const NOT_FOUND = 'WCA Records not found.';
+const ATTRIBUTION =
+  'This information is based on competition results owned and maintained by the World Cube ' +
+  'Assocation, published at https://worldcubeassociation.org/results as of ';
+
+function record(type: string, result: string, person: string) {
+  return {
+    type,
+    result,
+    person,
+    'citizen of': `${person}land`,
+    competition: `${person} Open 2025`,
+    'result details': `${result} 1.00 2.00`,
+  };
+}
+
+function doc(date: string, members: Record<string, unknown>): string {
+  return JSON.stringify({ date, ...members });
+}
+
+const worldDoc = doc('December 26, 2025', {
+  '2x2x2': [record('Single', '0.39', 'Ann'), record('Average', '0.86', 'Bea')],
+  '3x3x3': [record('Single', '3.05', 'Cid'), record('Average', '3.90', 'Dan')],
+});
+const asiaDoc = doc('December 1, 2025', {
+  '2x2x2': [record('Single', '0.55', 'Eve'), record('Average', '1.01', 'Fay')],
+});
+
+let answers: Record<string, Answer> = {};
+const held: ServerResponse[] = [];
+
+function answer(name: string, _req: IncomingMessage, res: ServerResponse): void {
+  const a = answers[name] ?? { status: 404 };
+  const send = (body: string) => {
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'public, max-age=300',
+    });
+    res.end(body);
+  };
+  if (a === 'drop') res.socket?.destroy();
+  else if (a === 'hang') held.push(res);
+  else if (typeof a === 'string') send(a);
+  else if (a instanceof Promise) void a.then(send);
+  else {
+    res.writeHead(a.status, { 'Content-Type': 'text/plain' });
+    res.end('no');
+  }
+}
+
+let server: Server;
+let appURL: string;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  server = createServer({ records: answer });
+  appURL = await listen(server, 0);
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  server?.closeAllConnections();
+  await new Promise<void>((done) => server?.close(() => done()));
+});
+beforeEach(async () => {
+  await context?.close();
+  for (const res of held.splice(0)) res.socket?.destroy();
+  answers = {};
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+const text = (id: string) => page.$eval(`#${id}`, (e) => e.textContent);
+const fieldTexts = () =>
+  page.evaluate((ids) => ids.map((id) => document.getElementById(id)!.textContent), FIELDS);
+const message = () =>
+  page.$eval('#message', (m) => ({
+    text: m.textContent,
+    failure: m.classList.contains('message-failure'),
+    hidden: (m as HTMLElement).hidden,
+  }));
+const shownFailure = { text: NOT_FOUND, failure: true, hidden: false };
+const noMessage = { text: '', failure: false, hidden: true };
+const emptyFields = FIELDS.map(() => '');
+
+async function openRecords(baseURL = appURL): Promise<void> {
+  await openScreen(page, baseURL, '#/worldcube');
+  await page.waitForSelector('#selectRegion:not([disabled])');
+}
+
+describe('records screen', () => {
+  it('opens on the World records for 2x2x2 with the date and the attribution', async () => {
+    answers = { worldrecord: worldDoc, asiarecord: asiaDoc };
+    await openRecords();
+    expect(await page.title()).toBe('Velquist - WCA Records');
+    expect(await page.$$eval('#selectRegion option', (o) => o.map((x) => x.textContent))).toEqual([
+      'World',
+      'Africa',
+      'Asia',
+      'Europe',
+      'North America',
+      'Oceania',
+      'South America',
+    ]);
+    expect(await page.$$eval('#selectCubeType option', (o) => o.map((x) => x.textContent))).toEqual(
+      [
+        '2x2x2',
+        '3x3x3',
+        '3x3x3_blindfolded',
+        '3x3x3_one-handed',
+        '4x4x4',
+        '5x5x5',
+        '6x6x6',
+        '7x7x7',
+        'skewb',
+        'pyraminx',
+        'megaminx',
+      ],
+    );
+    expect(await page.$eval('#selectRegion', (s) => (s as HTMLSelectElement).value)).toBe('World');
+    expect(await page.$eval('.as-at', (p) => p.textContent)).toBe(
+      'WCA Records As At December 26, 2025',
+    );
+    expect(await fieldTexts()).toEqual([
+      '2x2x2 Single',
+      '0.39',
+      'Ann',
+      'Annland',
+      'Ann Open 2025',
+      '0.39 1.00 2.00',
+      '2x2x2 Average',
+      '0.86',
+      'Bea',
+      'Bealand',
+      'Bea Open 2025',
+      '0.86 1.00 2.00',
+    ]);
+    expect(await text('attribution')).toBe(`${ATTRIBUTION}December 26, 2025`);
+    expect(await message()).toEqual(noMessage);
+
+    await page.selectOption('#selectCubeType', '3x3x3');
+    expect((await fieldTexts()).slice(0, 3)).toEqual(['3x3x3 Single', '3.05', 'Cid']);
+    await page.selectOption('#selectRegion', 'Asia');
+    expect((await fieldTexts()).slice(0, 3)).toEqual(['', '', '']);
+    expect(await message()).toEqual(shownFailure);
+    await page.selectOption('#selectCubeType', '2x2x2');
+    expect(await message()).toEqual(shownFailure);
+    expect(await fieldTexts()).toEqual(emptyFields);
+    await page.selectOption('#selectRegion', 'World');
+    await page.selectOption('#selectRegion', 'Asia');
+    expect(await message()).toEqual(noMessage);
+    expect(await text('AsAtDate')).toBe('December 1, 2025');
+    expect((await fieldTexts()).slice(0, 3)).toEqual(['2x2x2 Single', '0.55', 'Eve']);
+
+    await page.tap('#buttonStats');
+    await page.waitForSelector('main[data-screen="stats"]');
+  });
+
+  it.each([
+    [
+      'a puzzle with only its single record',
+      doc('D', { '2x2x2': [record('Single', '0.39', 'Ann')] }),
+    ],
+    ['a document that is not JSON', '<html>Server error</html>'],
+    ['a document that is refused', { status: 500 }],
+    ['a JSON value that is no object', '[1, 2]'],
+  ] as const)('shows the failure with all fields empty for %s', async (_, world) => {
+    answers = { worldrecord: world, asiarecord: asiaDoc };
+    await openRecords();
+    expect(await message()).toEqual(shownFailure);
+    expect(await fieldTexts()).toEqual(emptyFields);
+    expect(await text('AsAtDate')).toBe('');
+    await page.selectOption('#selectRegion', 'Asia');
+    expect(await message()).toEqual(noMessage);
+    expect(await text('SngResult')).toBe('0.55');
+  });
+
+  it('leaves the competition empty for a record without one', async () => {
+    const single: Record<string, string> = record('Single', '0.39', 'Ann');
+    delete single.competition;
+    answers = {
+      worldrecord: doc('D', { '2x2x2': [single, record('Average', '0.86', 'Bea')] }),
+    };
+    await openRecords();
+    expect(await fieldTexts()).toEqual([
+      '2x2x2 Single',
+      '0.39',
+      'Ann',
+      'Annland',
+      '',
+      '0.39 1.00 2.00',
+      '2x2x2 Average',
+      '0.86',
+      'Bea',
+      'Bealand',
+      'Bea Open 2025',
+      '0.86 1.00 2.00',
+    ]);
+    expect(await message()).toEqual(noMessage);
+  });
+
+  it('shows markup from a document as text', async () => {
+    const markup = '<img src=x onerror="document.title=1">';
+    answers = {
+      worldrecord: doc(`<b>${markup}</b>`, {
+        '2x2x2': [
+          record('Single', markup, markup),
+          { ...record('Average', '1', 'x'), type: markup },
+        ],
+      }),
+    };
+    await openRecords();
+    expect(await text('SngResult')).toBe(markup);
+    expect(await text('SngPerson')).toBe(markup);
+    expect(await text('AvgType')).toBe(`2x2x2 ${markup}`);
+    expect(await text('AsAtDate')).toBe(`<b>${markup}</b>`);
+    expect(await page.$$('main img, main b')).toHaveLength(0);
+    expect(await page.title()).toBe('Velquist - WCA Records');
+  });
+
+  it('shows the failure in every region when the server cannot be reached', async () => {
+    answers = new Proxy({}, { get: () => 'drop' });
+    await openRecords();
+    expect(await message()).toEqual(shownFailure);
+    for (const region of ['Africa', 'Europe', 'South America', 'World']) {
+      await page.selectOption('#selectRegion', region);
+      expect(await message()).toEqual(shownFailure);
+      expect(await fieldTexts()).toEqual(emptyFields);
+    }
+  });
+
+  it('keeps the lists inert and shows nothing until all seven fetches have ended', async () => {
+    let release!: (body: string) => void;
+    answers = {
+      worldrecord: worldDoc,
+      asiarecord: asiaDoc,
+      oceaniarecord: new Promise<string>((r) => {
+        release = r;
+      }),
+    };
+    await openScreen(page, appURL, '#/worldcube');
+    await page.waitForTimeout(300);
+    expect(await page.$eval('#selectRegion', (s) => (s as HTMLSelectElement).disabled)).toBe(true);
+    expect(await page.$eval('#selectCubeType', (s) => s.classList.contains('disabled'))).toBe(true);
+    // A change forced onto a list in this state is not taken.
+    await page.$eval('#selectRegion', (s) => {
+      (s as HTMLSelectElement).value = 'Asia';
+      s.dispatchEvent(new Event('change'));
+    });
+    expect(await fieldTexts()).toEqual(emptyFields);
+    expect(await message()).toEqual(noMessage);
+
+    release(doc('D', {}));
+    await page.waitForSelector('#selectRegion:not([disabled])');
+    expect(await text('SngResult')).toBe('0.39');
+    expect(await text('AsAtDate')).toBe('December 26, 2025');
+  });
+
+  it('ends a fetch that is never answered at the time-out and shows the other regions', async () => {
+    answers = { worldrecord: 'hang', asiarecord: asiaDoc };
+    await openScreen(page, appURL, '#/worldcube');
+    const started = Date.now();
+    await page.waitForTimeout(1000);
+    expect(await page.$eval('#selectRegion', (s) => (s as HTMLSelectElement).disabled)).toBe(true);
+    await page.waitForSelector('#selectRegion:not([disabled])', { timeout: 20_000 });
+    expect(Date.now() - started).toBeGreaterThan(8000);
+    expect(await message()).toEqual(shownFailure);
+    await page.selectOption('#selectRegion', 'Asia');
+    expect(await text('SngPerson')).toBe('Eve');
+  });
+
+  it('fetches anew at each opening', async () => {
+    answers = { worldrecord: worldDoc };
+    await openRecords();
+    answers = { worldrecord: worldDoc.replace('December 26, 2025', 'January 2, 2026') };
+    await page.tap('#buttonHome');
+    await page.waitForSelector('main[data-screen="index"]');
+    await page.goBack();
+    await page.waitForSelector('#selectRegion:not([disabled])');
+    expect(await text('AsAtDate')).toBe('January 2, 2026');
+  });
+});
+
+describe('records documents of the project', () => {
+  it('are served by the app and read by the screen', async () => {
+    await openRecords(inject('baseURL'));
+    expect(await text('AsAtDate')).not.toBe('');
+    expect(await text('SngType')).toBe('2x2x2 Single');
+    await page.selectOption('#selectRegion', 'Africa');
+    expect(await message()).toEqual(shownFailure);
+    await page.selectOption('#selectCubeType', '3x3x3');
+    await page.selectOption('#selectRegion', 'Oceania');
+    expect(await text('SngType')).toBe('3x3x3 Single');
+    expect(await message()).toEqual(noMessage);
+  });
+});

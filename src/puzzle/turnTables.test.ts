@@ -54,7 +54,12 @@ const TABLE_4X4: Record<string, [face: string, outer: string, inner: string]> = 
 
 /** The same four cycles turn every face of a 4x4x4 in its own array. */
 const faceCycles4 = (f: string) =>
-  [[0, 3, 15, 12], [1, 7, 14, 8], [2, 11, 13, 4], [5, 6, 10, 9]]
+  [
+    [0, 3, 15, 12],
+    [1, 7, 14, 8],
+    [2, 11, 13, 4],
+    [5, 6, 10, 9],
+  ]
     .map((c) => `(${c.map((i) => f + i).join(' ')})`)
     .join(' ');
 

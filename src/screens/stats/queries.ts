@@ -35,7 +35,7 @@ interface Figure {
   sql: string;
   params(pCubeType: string): Array<string | number>;
   /** The cell's text from the rows, or null to leave the cell as it is. */
-  text(rows: ReadonlyArray<Record<string, unknown>>): string | null;
+  text(rows: ReadonlyArray<Record<string, unknown>>, count: number): string | null;
   failure(pCubeType: string): string;
 }
 
@@ -45,6 +45,20 @@ const firstNumber = (rows: ReadonlyArray<Record<string, unknown>>, column: strin
 };
 
 const timeOf = (value: number | null) => (value === null ? null : getTimeDisplay(value));
+
+/**
+ * The overall mean rounded to two decimals, halves upward. The store's avg() is the nearest
+ * double to sum / count, whose binary value can lie just below a half (16384.995 from 200 solves
+ * reads as 16384.99499...); with the count of the same solves the whole-ms sum is recovered and
+ * rounded exactly. Should the two disagree, the double is rounded as it stands.
+ */
+export function overallMean(avg: number, count: number): number {
+  const sum = Math.round(avg * count);
+  if (count > 0 && Math.abs(sum / count - avg) <= Math.abs(avg) * 4 * Number.EPSILON) {
+    return Math.floor((sum * 200 + count) / (2 * count)) / 100;
+  }
+  return roundToHundredths(avg);
+}
 
 const FIGURES: Figure[] = [
   {
@@ -82,9 +96,9 @@ const FIGURES: Figure[] = [
     allowed: (count) => count > 0,
     sql: OVERALL_AVERAGE,
     params: (t) => [t],
-    text: (rows) => {
+    text: (rows, count) => {
       const avg = firstNumber(rows, 'avgspeed');
-      return avg === null ? null : getTimeDisplay(roundToHundredths(avg));
+      return avg === null ? null : getTimeDisplay(overallMean(avg, count));
     },
     failure: (t) => `Failed to get ${t} overall average.`,
   },
@@ -122,7 +136,7 @@ async function getFigure(
     return;
   }
   try {
-    const text = figure.text(await db.run(figure.sql, figure.params(pCubeType)));
+    const text = figure.text(await db.run(figure.sql, figure.params(pCubeType)), pSolveCount);
     if (text !== null) sink.cell(figure.stem, text);
   } catch {
     sink.failure(figure.failure(pCubeType));

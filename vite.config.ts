@@ -1,10 +1,76 @@
-import { defineConfig } from 'vitest/config';
+import { VitePWA } from 'vite-plugin-pwa';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+const THEME = '#f2594f';
+
+// The page's icons, added to the built index.html beside the manifest link that the PWA plugin
+// writes. Relative addresses, so the app works under any base path.
+const iconLinks: Plugin = {
+  name: 'velquist-icon-links',
+  transformIndexHtml: () => [
+    { tag: 'link', attrs: { rel: 'icon', href: './icon.svg', type: 'image/svg+xml' } },
+    { tag: 'link', attrs: { rel: 'apple-touch-icon', href: './apple-touch-icon.png' } },
+  ],
+};
 
 export default defineConfig({
   base: './',
   build: { target: 'es2022', sourcemap: false },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  plugins: [
+    iconLinks,
+    VitePWA({
+      registerType: 'prompt',
+      // src/pwa.ts registers the worker itself through workbox-window.
+      injectRegister: false,
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      // The glob below already precaches every icon.
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'Velquist',
+        short_name: 'Velquist',
+        description: 'Scrambles, a solve timer and statistics for speed-solvers of twisty puzzles.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME,
+        background_color: '#000000',
+        categories: ['sports', 'utilities'],
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // The shell, the SQLite worker, its WebAssembly and the icons: everything the app needs to
+        // start with no network.
+        globPatterns: ['**/*.{html,js,css,wasm,svg,png}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // A new version waits until the user accepts it (src/pwa.ts), never mid-solve.
+        skipWaiting: false,
+        clientsClaim: false,
+        navigateFallback: 'index.html',
+        // The records documents must always come from the network, fresh; nothing else is
+        // cached at run time.
+        navigateFallbackDenylist: [/\/data\/velquist\//],
+        runtimeCaching: [],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   test: {
     include: ['src/**/*.test.ts', 'records/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

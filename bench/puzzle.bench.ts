@@ -1,0 +1,49 @@
+// Per-scramble time of each puzzle type: draw 90 moves and, on the model screens, apply them to
+// the facelet model. The floor is a loop of 90 draws from the same random source.
+import { seededRandom } from '../src/platform/clock';
+import { makeScramble, type TimerScreenName } from '../src/puzzle/scramble';
+import { figure, median } from './browser';
+
+const TYPES: [TimerScreenName, string][] = [
+  ['timer2', '2x2x2'],
+  ['timer3', '3x3x3'],
+  ['timer4', '4x4x4'],
+  ['timerother', '5x5x5'],
+  ['timerother', '6x6x6'],
+  ['timerother', '7x7x7'],
+  ['timerother', 'skewb'],
+];
+const ROUNDS = 15;
+const PER_ROUND = 2000;
+
+/** Median over rounds of the mean time of one call, in microseconds. */
+function measure(fn: () => void): number {
+  for (let i = 0; i < PER_ROUND; i++) fn();
+  const rounds: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const start = performance.now();
+    for (let i = 0; i < PER_ROUND; i++) fn();
+    rounds.push(((performance.now() - start) * 1000) / PER_ROUND);
+  }
+  return median(rounds);
+}
+
+const random = seededRandom(90);
+let sink = 0;
+const floor = measure(() => {
+  for (let i = 0; i < 90; i++) sink += Math.floor(random() * 36);
+});
+figure('90 random draws (floor)', floor, 'µs');
+for (const [screen, cubeType] of TYPES) {
+  const time = measure(() => {
+    const s = makeScramble({ screen, cubeType, length: 90, recordScramble: '', random });
+    sink += s.moves.length;
+  });
+  figure(
+    `${cubeType} scramble of 90 moves${screen === 'timerother' ? '' : ' + model'}`,
+    time,
+    'µs',
+    floor,
+  );
+}
+if (sink < 0) console.log(sink);

@@ -1,0 +1,282 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { address, launchBrowser, openScreen, phoneContext, sql } from './harness';
+
+const baseURL = inject('baseURL');
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await context?.close();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  await openScreen(page, baseURL, '#/index');
+});
+
+/** n solves of a type, one a minute; the i-th (from 1) takes 10 000 + 10 i ms, shown as 00:10.i. */
+async function addSolves(n: number, cubetype = '3x3x3') {
+  if (n === 0) return;
+  await sql(
+    page,
+    `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
+     INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf)
+     SELECT ?, 'R U F', 10000 + 10 * i, datetime('2026-01-01 00:00:00', '+' || i || ' minutes'), 'N' FROM k`,
+    [n, cubetype],
+  );
+}
+
+async function openList(cubetype = '3x3x3') {
+  await openScreen(page, baseURL, `#/listtime?cubetype=${cubetype}`);
+  await loaded();
+}
+
+const loaded = () => page.waitForSelector('#listtime[aria-busy="false"]', { state: 'attached' });
+
+/** Touches a control and waits for the page load it starts. */
+async function touch(selector: string) {
+  await page.tap(selector);
+  await loaded();
+}
+
+/** What the table shows: solve rows, the single text row, the pager's visibility. */
+function table() {
+  return page.evaluate(() => {
+    const visible = (id: string) => getComputedStyle(document.getElementById(id)!).visibility;
+    return {
+      solves: document.querySelectorAll('#listtime tr.list-solve').length,
+      text: document.querySelector('#listtime tr.list-empty')?.textContent ?? null,
+      previous: visible('buttonPrevious'),
+      next: visible('buttonNext'),
+      footer: !(document.getElementById('tableFooter') as HTMLElement).hidden,
+    };
+  });
+}
+
+const times = () =>
+  page.$$eval('#listtime tr.list-solve td.list-time', (cells) => cells.map((c) => c.textContent));
+
+const message = () =>
+  page.$eval('#message', (m) => ({ text: m.textContent, look: m.className, hidden: m.hidden }));
+
+describe('solve list', () => {
+  it.each([
+    [
+      0,
+      { solves: 0, text: 'No records found.', previous: 'hidden', next: 'hidden', footer: false },
+    ],
+    [24, { solves: 24, text: null, previous: 'hidden', next: 'hidden', footer: false }],
+    [25, { solves: 25, text: null, previous: 'hidden', next: 'visible', footer: true }],
+    [26, { solves: 25, text: null, previous: 'hidden', next: 'visible', footer: true }],
+  ])('with %i solves shows the first page and its footer', async (n, first) => {
+    await addSolves(n);
+    await openList();
+    expect(await page.title()).toBe('Velquist - List of Times');
+    expect(await page.textContent('#cubeType')).toBe('3x3x3');
+    expect(await table()).toEqual(first);
+    if (n < 25) return;
+    await touch('#buttonNext');
+    expect(await table()).toEqual(
+      n === 25
+        ? {
+            solves: 0,
+            text: 'No more records found.',
+            previous: 'visible',
+            next: 'hidden',
+            footer: true,
+          }
+        : { solves: 1, text: null, previous: 'visible', next: 'hidden', footer: true },
+    );
+    await touch('#buttonPrevious');
+    expect(await table()).toEqual(first);
+  });
+
+  it('shows a solve in its two rows with date, scramble, DNF mark and time', async () => {
+    await sql(
+      page,
+      'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?), (?, ?, ?, ?, ?)',
+      [
+        '4x4x4',
+        "Rw U2 F'",
+        61234,
+        '2026-02-03 04:05:06',
+        'Y',
+        '4x4x4',
+        'L',
+        9990,
+        '2026-02-03 04:05:07',
+        'N',
+      ],
+    );
+    await openList('4x4x4');
+    const cells = await page.$$eval('#listtime tr.list-solve', (rows) =>
+      rows.map((r) => [...r.querySelectorAll('td')].map((c) => c.textContent)),
+    );
+    expect(cells).toEqual([
+      ['2026-02-03 04:05:07', '', '', '', 'L', '', '', '', '00:09.99', ''],
+      ['2026-02-03 04:05:06', '', '', '', "Rw U2 F'", '', 'Yes', '', '01:01.23', ''],
+    ]);
+    expect(await page.$$('#listtime tr.list-separator')).toHaveLength(2);
+    // Under the DNF order the DNF solve comes first.
+    await page.selectOption('#orderBy', '5');
+    await loaded();
+    expect(await times()).toEqual(['01:01.23', '00:09.99']);
+  });
+
+  it('shows stored markup as plain text', async () => {
+    const markup = '<img src=x onerror="window.hit=1"><b>R</b>';
+    await sql(
+      page,
+      'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)',
+      ['3x3x3', markup, 1000, '<i>today</i>', 'N'],
+    );
+    await openList();
+    expect(await page.textContent('#listtime td.list-scramble')).toBe(markup);
+    expect(await page.textContent('#listtime td.list-date')).toBe('<i>today</i>');
+    expect(await page.$$('#listtime img, #listtime b, #listtime i')).toHaveLength(0);
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+  });
+
+  it('deletes the only solve of the last page after Ok, and nothing after Cancel', async () => {
+    await addSolves(26);
+    await openList();
+    await touch('#buttonNext');
+    const dialog = page.locator('#dialog-form-delete');
+    const isOpen = () => dialog.evaluate((d) => (d as HTMLDialogElement).open);
+
+    await page.tap('#listtime .list-delete');
+    expect(await isOpen()).toBe(true);
+    expect(await dialog.locator('h2').textContent()).toBe('Confirm');
+    expect(await dialog.locator('p').textContent()).toBe('Do you wish to delete this record?');
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    expect(await isOpen()).toBe(false);
+    expect(await sql(page, 'SELECT count(*) AS n FROM solvetime')).toEqual([{ n: 26 }]);
+
+    await page.tap('#listtime .list-delete');
+    await dialog.getByRole('button', { name: 'Ok' }).tap();
+    expect(await isOpen()).toBe(false);
+    await page.waitForSelector('#listtime tr.list-empty');
+    expect(await table()).toEqual({
+      solves: 0,
+      text: 'No more records found.',
+      previous: 'visible',
+      next: 'hidden',
+      footer: true,
+    });
+    expect(await message()).toEqual({
+      text: 'Record was deleted.',
+      look: 'message message-success',
+      hidden: false,
+    });
+    expect(await sql(page, 'SELECT min(speed) AS m, count(*) AS n FROM solvetime')).toEqual([
+      { m: 10020, n: 25 },
+    ]);
+    // The success stays through paging; the next delete symbol clears it.
+    await touch('#buttonPrevious');
+    expect((await message()).text).toBe('Record was deleted.');
+    await page.tap('#listtime .list-delete');
+    expect((await message()).hidden).toBe(true);
+  });
+
+  it('keeps the page index when the order changes, and the order across openings', async () => {
+    await addSolves(30);
+    await openList();
+    expect(await page.evaluate(() => localStorage.getItem('listorderby'))).toBe('0');
+    await touch('#buttonNext');
+    // Date DESC, page 1: the five oldest solves; then Time ASC, page 1: the five slowest.
+    expect(await times()).toEqual(['00:10.05', '00:10.04', '00:10.03', '00:10.02', '00:10.01']);
+    await page.selectOption('#orderBy', '2');
+    await loaded();
+    expect(await times()).toEqual(['00:10.26', '00:10.27', '00:10.28', '00:10.29', '00:10.30']);
+    expect(await page.evaluate(() => localStorage.getItem('listorderby'))).toBe('2');
+
+    for (const [code, label] of [
+      ['3', 'Time DESC'],
+      ['4', 'Scramble ASC'],
+      ['1', 'Date ASC'],
+    ]) {
+      await page.selectOption('#orderBy', code);
+      await openList();
+      expect(
+        await page.$eval('#orderBy', (s) => (s as HTMLSelectElement).selectedOptions[0].text),
+      ).toBe(label);
+      expect(await page.evaluate(() => localStorage.getItem('listorderby'))).toBe(code);
+    }
+    expect(await page.$$eval('#orderBy option', (o) => o.map((x) => x.textContent))).toEqual([
+      'Date DESC',
+      'Date ASC',
+      'Time ASC',
+      'Time DESC',
+      'Scramble ASC',
+      'DNF',
+    ]);
+  });
+
+  it('leaves exactly one page after two quick touches of Next', async () => {
+    await addSolves(60);
+    await openList();
+    await page.evaluate(() => {
+      const next = document.getElementById('buttonNext')!;
+      for (let i = 0; i < 2; i++) {
+        next.dispatchEvent(
+          new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }),
+        );
+      }
+    });
+    await loaded();
+    // Page 2 of Date DESC: the ten oldest solves, and nothing of page 1.
+    expect(await table()).toEqual({
+      solves: 10,
+      text: null,
+      previous: 'visible',
+      next: 'hidden',
+      footer: true,
+    });
+    expect(await page.textContent('#listtime td.list-date')).toBe('2026-01-01 00:10:00');
+  });
+
+  it.each([
+    ['6x6x6', '#/timerother?cubetype=6x6x6&recordid=2', 'timerother'],
+    ['3x3x3', '#/timer3?recordid=2', 'timer3'],
+  ])('replays a %s solve on its timer screen', async (type, hash, screen) => {
+    await addSolves(1, '2x2x2');
+    await addSolves(1, type);
+    await openList(type);
+    await page.tap('#listtime .list-replay');
+    await page.waitForSelector(`main[data-screen="${screen}"]`);
+    expect(await page.evaluate(() => location.hash)).toBe(hash);
+    expect((await address(page)).keys.recordid).toBe('2');
+    expect(await page.evaluate(() => localStorage.getItem('cubetype'))).toBe(type);
+  });
+
+  it('reports a failing load and keeps the footer', async () => {
+    // A table the list cannot read: CREATE TABLE IF NOT EXISTS leaves it as it is.
+    await sql(page, 'DROP TABLE solvetime');
+    await sql(page, 'CREATE TABLE solvetime (id integer primary key, cubetype text)');
+    await openList('skewb');
+    expect(await message()).toEqual({
+      text: 'Failed to get skewb list of solves.',
+      look: 'message message-failure',
+      hidden: false,
+    });
+    expect(await table()).toEqual({
+      solves: 0,
+      text: null,
+      previous: 'hidden',
+      next: 'hidden',
+      footer: true,
+    });
+  });
+
+  it('leads to the statistics screen from the header', async () => {
+    await openList();
+    await page.tap('#buttonStats');
+    await page.waitForSelector('main[data-screen="stats"]');
+  });
+});

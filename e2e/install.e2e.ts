@@ -1,0 +1,147 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { createServer, listen, projectRoot } from '../scripts/server.mjs';
+import { launchBrowser, openScreen, phoneContext } from './harness';
+
+const baseURL = inject('baseURL');
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await context?.close();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+/** Waits until the service worker is active, then reloads so that it controls the page. */
+async function installed(p: Page, url: string): Promise<void> {
+  await p.goto(url);
+  await p.waitForSelector('main.screen');
+  await p.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await p.reload();
+  await p.waitForSelector('main.screen');
+}
+
+function pngSize(bytes: Uint8Array): string {
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  return `${view.getUint32(16)}x${view.getUint32(20)}`;
+}
+
+describe('the installable app', () => {
+  it('serves a manifest that Chromium reads without errors, with every icon it names', async () => {
+    await installed(page, baseURL);
+    const cdp = await context.newCDPSession(page);
+    const { url, errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Test contexts are incognito profiles, which Chromium never installs into; nothing else
+    // may stand in the way.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+
+    const response = await fetch(url);
+    expect(response.headers.get('content-type')).toBe('application/manifest+json');
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
+      name: 'Velquist',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#f2594f',
+    });
+    // Relative addresses: the app can live under any path.
+    for (const key of ['start_url', 'scope', 'id']) expect(manifest[key]).toBe('./');
+
+    const icons = manifest.icons as Array<{ src: string; sizes: string; type: string }>;
+    expect(icons.some((i) => i.sizes === '512x512' && i.type === 'image/png')).toBe(true);
+    expect(icons.some((i) => (i as { purpose?: string }).purpose === 'maskable')).toBe(true);
+    for (const icon of icons) {
+      expect(icon.src.startsWith('/')).toBe(false);
+      const file = await fetch(new URL(icon.src, url));
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-type')).toBe(icon.type);
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      if (icon.type === 'image/png') expect(pngSize(bytes)).toBe(icon.sizes);
+    }
+  });
+
+  it('is controlled by its service worker after a reload, with the shell and engine cached', async () => {
+    await page.goto(baseURL);
+    await page.waitForSelector('main.screen');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await installed(page, baseURL);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+      new URL('sw.js', baseURL).href,
+    );
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls.map((u) => new URL(u).pathname);
+    });
+    for (const file of [/^\/index\.html/, /\/sqlite3-.*\.wasm/, /\/worker-.*\.js/, /\.css/]) {
+      expect(cached.some((u) => file.test(u))).toBe(true);
+    }
+    expect(cached.some((u) => u.includes('data/velquist'))).toBe(false);
+  });
+});
+
+describe('a new version', () => {
+  let root: string;
+  let server: Server;
+  let url: string;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'velquist-update-'));
+    cpSync(join(projectRoot, 'dist'), root, { recursive: true });
+    server = createServer({ root });
+    url = await listen(server, 0);
+  });
+  afterAll(async () => {
+    await new Promise((done) => server?.close(done));
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('waits for the user, never over a timer screen, and Update takes it', async () => {
+    await installed(page, url);
+    await openScreen(page, url, '#/timer3?cubetype=3x3x3&scramblelength=25');
+
+    appendFileSync(join(root, 'sw.js'), '\n// next version\n');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    const prompt = page.locator('#updatePrompt');
+    await prompt.waitFor({ state: 'attached' });
+    expect(await prompt.isHidden()).toBe(true);
+
+    await page.tap('#buttonHome');
+    await page.waitForSelector('main[data-screen="index"]');
+    expect(await prompt.textContent()).toContain('A new version of Velquist is ready.');
+    expect(await prompt.isVisible()).toBe(true);
+    // The running version stays until the user asks for the new one.
+    const waiting = () =>
+      page.evaluate(async () =>
+        Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+      );
+    expect(await waiting()).toBe(true);
+
+    await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
+    await Promise.all([page.waitForEvent('load'), page.tap('#buttonUpdate')]);
+    await page.waitForSelector('main.screen');
+    expect(await page.evaluate(() => 'beforeUpdate' in window)).toBe(false);
+    expect(await waiting()).toBe(false);
+    expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    expect(await page.$('#updatePrompt')).toBeNull();
+  });
+});

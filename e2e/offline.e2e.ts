@@ -1,0 +1,75 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phoneContext, sql } from './harness';
+
+const baseURL = inject('baseURL');
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await context?.close();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+/** One online visit that lets the service worker install, then the network is cut. */
+async function visitThenCut(): Promise<void> {
+  await page.goto(baseURL);
+  await page.waitForSelector('main.screen');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForSelector('#selectCubeType');
+}
+
+const message = () =>
+  page.$eval('#message', (m) => ({
+    text: m.textContent,
+    failure: m.classList.contains('message-failure'),
+    shown: !(m as HTMLElement).hidden,
+  }));
+
+describe('with the network cut after one visit', () => {
+  it('reloads the home screen, keeps the store working and opens a timer', async () => {
+    await visitThenCut();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(await page.title()).toBe('Velquist - Home');
+    expect(await page.$$eval('#selectCubeType option', (o) => o.length)).toBe(7);
+    // The SQLite worker and its WebAssembly came from the cache: the store answers.
+    await sql(
+      page,
+      'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)',
+      ['2x2x2', 'R U', 4321, '2026-12-23 09:00:00', 'N'],
+    );
+    expect(await sql(page, 'SELECT speed FROM solvetime')).toEqual([{ speed: 4321 }]);
+
+    await page.selectOption('#selectCubeType', '3x3x3');
+    await page.tap('#buttonScramble');
+    await page.waitForSelector('main[data-screen="timer3"]');
+    expect(await page.title()).toBe('Velquist - 3x3x3');
+  });
+
+  it('fetches the records documents only from the network, and the records screen fails', async () => {
+    await visitThenCut();
+    const fetched = await page.evaluate(() =>
+      fetch('data/velquist/worldrecord', { cache: 'no-store' }).then(
+        (r) => r.status,
+        () => 'failed',
+      ),
+    );
+    expect(fetched).toBe('failed');
+    await page.tap('#buttonStats');
+    await page.waitForSelector('main[data-screen="stats"]');
+    await page.tap('#buttonWCA');
+    await page.waitForSelector('main[data-screen="worldcube"]');
+    await page.waitForFunction(() => !document.querySelector('#message')?.hasAttribute('hidden'));
+    expect(await message()).toEqual({ text: 'WCA Records not found.', failure: true, shown: true });
+  });
+});

@@ -1,18 +1,10 @@
 // Per-scramble time of each puzzle type: draw 90 moves and, on the model screens, apply them to
 // the facelet model. The floor is a loop of 90 draws from the same random source.
 import { seededRandom } from '../src/platform/clock';
-import { makeScramble, type TimerScreenName } from '../src/puzzle/scramble';
+import { makeScramble, TIMER_SCREEN } from '../src/puzzle/scramble';
 import { figure, median } from './browser';
 
-const TYPES: [TimerScreenName, string][] = [
-  ['timer2', '2x2x2'],
-  ['timer3', '3x3x3'],
-  ['timer4', '4x4x4'],
-  ['timerother', '5x5x5'],
-  ['timerother', '6x6x6'],
-  ['timerother', '7x7x7'],
-  ['timerother', 'skewb'],
-];
+const TYPES = Object.entries(TIMER_SCREEN).map(([type, screen]) => [screen, type] as const);
 const ROUNDS = 15;
 const PER_ROUND = 2000;
 

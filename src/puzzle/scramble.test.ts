@@ -8,18 +8,11 @@ import {
   patternToScrambleText,
   type ScrambleOptions,
   scrambleTextPieces,
+  TIMER_SCREEN,
   type TimerScreenName,
 } from './scramble';
 
-const SCREENS: [TimerScreenName, string][] = [
-  ['timer2', '2x2x2'],
-  ['timer3', '3x3x3'],
-  ['timer4', '4x4x4'],
-  ['timerother', '5x5x5'],
-  ['timerother', '6x6x6'],
-  ['timerother', '7x7x7'],
-  ['timerother', 'skewb'],
-];
+const SCREENS = Object.entries(TIMER_SCREEN).map(([type, screen]) => [screen, type] as const);
 
 function scramble(opts: Partial<ScrambleOptions> & Pick<ScrambleOptions, 'screen'>) {
   return makeScramble({

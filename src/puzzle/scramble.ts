@@ -6,6 +6,17 @@ import { type FaceLetter, faceLetter, moveSetFor, OPPOSITE } from './moves';
 
 export type TimerScreenName = 'timer2' | 'timer3' | 'timer4' | 'timerother';
 
+/** The timer screen of each puzzle type, in the order the puzzle types are listed. */
+export const TIMER_SCREEN: Readonly<Record<string, TimerScreenName>> = {
+  '2x2x2': 'timer2',
+  '3x3x3': 'timer3',
+  '4x4x4': 'timer4',
+  '5x5x5': 'timerother',
+  '6x6x6': 'timerother',
+  '7x7x7': 'timerother',
+  skewb: 'timerother',
+};
+
 export interface ScrambleOptions {
   screen: TimerScreenName;
   cubeType: string;
@@ -51,18 +62,19 @@ export function scrambleTextPieces(text: string): string[] {
  * and redraws while the candidate shares the previous move's face, or (from the third move on,
  * except on the skewb) runs face, opposite face, same face with the two moves before it.
  */
-export function* scrambleMoves(opts: Omit<ScrambleOptions, 'length'> & { length: number }) {
+export function* scrambleMoves(opts: ScrambleOptions): Generator<string, void, undefined> {
+  const length = readLength(opts.length);
   const set = moveSetFor(opts.screen, opts.cubeType);
-  if (!set || opts.length <= 0) return;
+  if (!set || length === 0) return;
   if (opts.recordScramble !== '') {
-    yield* scrambleTextPieces(opts.recordScramble).slice(0, opts.length);
+    yield* scrambleTextPieces(opts.recordScramble).slice(0, length);
     return;
   }
   const oppositeRule = opts.cubeType !== 'skewb';
   const m = set.length;
   let last: FaceLetter | null = null;
   let beforeLast: FaceLetter | null = null;
-  for (let i = 1; i <= opts.length; i++) {
+  for (let i = 1; i <= length; i++) {
     for (;;) {
       const candidate = set[Math.min(m - 1, Math.floor(opts.random() * m))];
       const face = faceLetter(candidate)!;
@@ -80,13 +92,12 @@ export function* scrambleMoves(opts: Omit<ScrambleOptions, 'length'> & { length:
 export function makeScramble(opts: ScrambleOptions): Scramble {
   const size = modelSizeFor(opts.screen);
   const cube = size === null ? null : new FaceletCube(size);
-  const length = readLength(opts.length);
   const moves: string[] = [];
   let pattern = '';
-  for (const move of scrambleMoves({ ...opts, length })) {
+  for (const move of scrambleMoves(opts)) {
     moves.push(move);
     pattern += patternPiece(move);
     cube?.apply(move);
   }
-  return { moves, pattern, cube, length };
+  return { moves, pattern, cube, length: readLength(opts.length) };
 }

@@ -1,18 +1,32 @@
 /**
  * The device's files: the app's private storage (where the store keeps its database files) and
  * the app's folder in shared storage, where backups are written and files to restore are found.
+ * Names are plain file names inside that folder: one that could reach another folder is refused.
  */
 export interface FileService {
   /** Human-readable place of the shared folder on this platform, for the help texts. */
   readonly sharedFolderLabel: string;
+  /** Resolves the shared folder (made when missing); false when it cannot be reached. */
+  sharedFolderReady(): Promise<boolean>;
   /** Whether a file of that name exists in the shared folder (never creates it). */
   sharedFileExists(name: string): Promise<boolean>;
   readSharedFile(name: string): Promise<Uint8Array>;
-  /** Writes (or replaces) a file of that name in the shared folder. */
+  /** Writes (or replaces) a file of that name in the shared folder, whole or not at all. */
   writeSharedFile(name: string, bytes: Uint8Array): Promise<void>;
 }
 
 const SHARED_FOLDER = 'Velquist';
+
+/** A name that stays inside its folder: no separator, no NUL, not "." or "..". */
+export function isPlainFileName(name: string): boolean {
+  if (name === '' || name === '.' || name === '..') return false;
+  return !name.includes('/') && !name.includes('\\') && !name.includes('\0');
+}
+
+function plain(name: string): string {
+  if (!isPlainFileName(name)) throw new Error('not a plain file name');
+  return name;
+}
 
 async function sharedFolder(): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
@@ -23,7 +37,16 @@ async function sharedFolder(): Promise<FileSystemDirectoryHandle> {
 export function browserFiles(): FileService {
   return {
     sharedFolderLabel: `the browser's private storage for this app, folder ${SHARED_FOLDER}/`,
+    async sharedFolderReady() {
+      try {
+        await sharedFolder();
+        return true;
+      } catch {
+        return false;
+      }
+    },
     async sharedFileExists(name) {
+      if (!isPlainFileName(name)) return false;
       try {
         await (await sharedFolder()).getFileHandle(name);
         return true;
@@ -32,13 +55,19 @@ export function browserFiles(): FileService {
       }
     },
     async readSharedFile(name) {
-      const handle = await (await sharedFolder()).getFileHandle(name);
+      const handle = await (await sharedFolder()).getFileHandle(plain(name));
       return new Uint8Array(await (await handle.getFile()).arrayBuffer());
     },
     async writeSharedFile(name, bytes) {
-      const handle = await (await sharedFolder()).getFileHandle(name, { create: true });
+      const handle = await (await sharedFolder()).getFileHandle(plain(name), { create: true });
+      // The writable stages its data and replaces the file only on close.
       const writable = await handle.createWritable();
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      } catch (err) {
+        await writable.abort().catch(() => {});
+        throw err;
+      }
       await writable.close();
     },
   };

@@ -31,14 +31,21 @@ export const SOLVETIME_COLUMNS = ['id', 'cubetype', 'scramble', 'speed', 'solved
 
 /**
  * Whether an opened file is a sound database the app can use: it passes SQLite's quick check
- * and, where it has a `solvetime` table, that table has every column the app reads.
+ * and, where it has a `solvetime`, that is a table with every column the app reads. A file
+ * without one is usable: the start sequence creates the table.
  */
 export function isUsableDatabase(db: Database): boolean {
   try {
     const check = runStatement(db, 'PRAGMA quick_check', []);
     if (check.length !== 1 || Object.values(check[0])[0] !== 'ok') return false;
+    const kind = runStatement(
+      db,
+      "SELECT type FROM sqlite_schema WHERE name = 'solvetime' COLLATE NOCASE",
+      [],
+    );
+    if (kind.length === 0) return true;
+    if (kind.length > 1 || kind[0].type !== 'table') return false;
     const columns = runStatement(db, 'PRAGMA table_info(solvetime)', []).map((r) => r.name);
-    if (columns.length === 0) return true;
     return SOLVETIME_COLUMNS.every((c) => columns.includes(c));
   } catch {
     return false;

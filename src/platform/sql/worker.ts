@@ -73,6 +73,11 @@ function closeConnection(name: string) {
   connections.delete(name);
 }
 
+/**
+ * Puts the bytes in place of the database file, all or nothing. They are staged in a spare slot
+ * of the pool and checked there first; the live file is touched only once they pass. Bytes
+ * that fail a check give 'invalid'; an I/O failure rejects, leaving the live file as it was.
+ */
 async function restore(e: Engine, name: string, bytes: Uint8Array): Promise<SqlResult> {
   if (!hasSqliteHeader(bytes)) return 'invalid';
   let staged: Database | undefined;
@@ -81,27 +86,38 @@ async function restore(e: Engine, name: string, bytes: Uint8Array): Promise<SqlR
     await e.pool.importDb(STAGING, bytes);
     staged = new e.pool.OpfsSAHPoolDb(STAGING);
     if (!isUsableDatabase(staged)) return 'invalid';
-    // The app's connection is closed first; the copy then runs through a connection of its own
-    // in one write transaction of SQLite's backup, so it lands whole or not at all.
-    closeConnection(name);
-    const target = new e.pool.OpfsSAHPoolDb(path(name));
-    try {
-      const { capi } = e.sqlite3;
-      const backup = capi.sqlite3_backup_init(target.pointer!, 'main', staged.pointer!, 'main');
-      if (!backup) throw new Error('backup could not start');
-      const step = capi.sqlite3_backup_step(backup, -1);
-      const finish = capi.sqlite3_backup_finish(backup);
-      if (step !== capi.SQLITE_DONE || finish !== capi.SQLITE_OK) throw new Error('backup failed');
-    } finally {
-      target.close();
-    }
+    copyOver(e, staged, name);
     return 'restored';
-  } catch (err) {
-    if (err instanceof Error && /not.*database|header/i.test(err.message)) return 'invalid';
-    throw err;
   } finally {
     staged?.close();
     e.pool.unlink(STAGING);
+  }
+}
+
+/**
+ * SQLite's online backup copies every page of the source in one write transaction of the
+ * destination, so an interrupted copy is rolled back from its journal at the next open. The
+ * app's connection is closed first, so no handle of it meets the new file, and opened after.
+ */
+function copyOver(e: Engine, source: Database, name: string) {
+  closeConnection(name);
+  const target = new e.pool.OpfsSAHPoolDb(path(name));
+  try {
+    const { capi } = e.sqlite3;
+    const backup = capi.sqlite3_backup_init(target.pointer!, 'main', source.pointer!, 'main');
+    if (!backup) throw new Error(`backup could not start: ${capi.sqlite3_errmsg(target.pointer!)}`);
+    const step = capi.sqlite3_backup_step(backup, -1);
+    const finish = capi.sqlite3_backup_finish(backup);
+    if (step !== capi.SQLITE_DONE || finish !== capi.SQLITE_OK) {
+      throw new Error(`backup failed: ${capi.sqlite3_errstr(step)}`);
+    }
+  } finally {
+    target.close();
+    try {
+      connection(e, name);
+    } catch {
+      // The next statement opens it again.
+    }
   }
 }
 

@@ -1,7 +1,1 @@
-import { placeholderScreen } from '../placeholder';
-
-export const settingsScreen = placeholderScreen('Velquist - More', false, {
-  left: ['buttonHome'],
-  right: ['buttonStats', 'buttonMore'],
-  dimmed: ['buttonMore'],
-});
+export { settingsScreen } from './settingsScreen';

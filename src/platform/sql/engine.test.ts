@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { CREATE_TABLE, insertSolve } from '../../app/store';
+import { hasSqliteHeader, isUsableDatabase } from './engine';
+import { openMemoryDb } from './memoryDb';
+
+/** The bytes of a database file built by the statements given. */
+async function fileOf(...statements: string[]): Promise<Uint8Array> {
+  const db = await openMemoryDb();
+  for (const s of statements) await db.run(s);
+  return db.bytes();
+}
+
+async function solveFile(rows: number): Promise<Uint8Array> {
+  const db = await openMemoryDb();
+  await db.run(CREATE_TABLE);
+  for (let i = 0; i < rows; i++) {
+    await insertSolve(db, {
+      cubetype: '3x3x3',
+      scramble: "F R' U2 L D B' ".repeat(8).trim(),
+      speed: 10000 + i,
+      solvedate: '2026-12-23 10:00:00',
+      dnf: 'N',
+    });
+  }
+  return db.bytes();
+}
+
+async function usable(bytes: Uint8Array): Promise<boolean> {
+  if (!hasSqliteHeader(bytes)) return false;
+  try {
+    return isUsableDatabase((await openMemoryDb(bytes)).db);
+  } catch {
+    return false;
+  }
+}
+
+describe('checks of a file offered for restore', () => {
+  it.each([
+    ['the app database with solves', () => solveFile(3), true],
+    ['a database without solvetime', () => fileOf('CREATE TABLE notes (x text)'), true],
+    [
+      'solvetime with extra columns in another order',
+      () =>
+        fileOf(
+          'CREATE TABLE solvetime (dnf text, extra blob, solvedate text, speed integer, scramble text, cubetype text, id integer primary key)',
+        ),
+      true,
+    ],
+    [
+      'solvetime without speed',
+      () =>
+        fileOf(
+          'CREATE TABLE solvetime (id integer primary key, cubetype text, scramble text, solvedate text, dnf text)',
+        ),
+      false,
+    ],
+    [
+      'solvetime as a view',
+      () =>
+        fileOf(
+          'CREATE TABLE t (id, cubetype, scramble, speed, solvedate, dnf)',
+          'CREATE VIEW solvetime AS SELECT * FROM t',
+        ),
+      false,
+    ],
+  ])('%s: usable %s', async (_, build, expected) => {
+    expect(await usable(await build())).toBe(expected);
+  });
+
+  it('refuses bytes that are no database file', async () => {
+    const text = new TextEncoder().encode('id;cubetype;speed\n'.repeat(64));
+    const good = await solveFile(1);
+    const oddLength = new Uint8Array(good.length + 100);
+    oddLength.set(good);
+    const badPageSize = good.slice();
+    badPageSize[16] = 0x03;
+    badPageSize[17] = 0x00;
+    for (const bytes of [text, good.subarray(0, 100), oddLength, badPageSize]) {
+      expect(hasSqliteHeader(bytes)).toBe(false);
+    }
+    expect(hasSqliteHeader(good)).toBe(true);
+  });
+
+  it('refuses a database cut short or with a damaged page', async () => {
+    const good = await solveFile(200);
+    const pageSize = (good[16] << 8) | good[17];
+    expect(good.length / pageSize).toBeGreaterThan(4);
+    const truncated = good.slice(0, good.length - 2 * pageSize);
+    const damaged = good.slice();
+    damaged.fill(0xa5, 2 * pageSize, 3 * pageSize);
+    expect(hasSqliteHeader(truncated)).toBe(true);
+    expect(await usable(truncated)).toBe(false);
+    expect(await usable(damaged)).toBe(false);
+  });
+});

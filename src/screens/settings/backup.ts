@@ -1,0 +1,224 @@
+// The backup and restore blocks: the live database copied whole into the shared folder (and
+// offered as a download), and a file of the shared folder put in its place after it was checked.
+import { el, isEnabled, setEnabled, show } from '../../app/dom';
+import { bind, type Frame } from '../../app/header';
+import type { ScreenContext } from '../../app/router';
+import { DATABASE_NAME } from '../../app/services';
+import { isPlainFileName } from '../../platform/files';
+import { clearResult, resultPanel, separatorRows, showResult } from './layout';
+import { checkRestoreName, NOT_A_DATABASE } from './restoreName';
+
+const RESULTS = {
+  copy: ['Database copy was successful.', 'Failed to copy database.'],
+  restore: ['Database restore was successful.', 'Failed to restore database.'],
+} as const;
+
+function backupHelp(folder: string): HTMLElement[] {
+  return [
+    el('p', {}, 'Do you wish to copy the database for backup?'),
+    el(
+      'p',
+      {},
+      `The Velquist database will be copied into the app's folder in ${folder}, as the file ${DATABASE_NAME}. ` +
+        'Use "Save to device" to keep that file in another folder of the device, on a desktop ' +
+        'computer or in the cloud, so that you have it at hand for a restore.',
+    ),
+  ];
+}
+
+function restoreHelp(folder: string): HTMLElement[] {
+  return [
+    el(
+      'p',
+      {},
+      `Enter the name of the database file to restore. The file must be in the app's folder in ${folder}; ` +
+        'use "Add file" to copy a file from the device into that folder.',
+    ),
+    el(
+      'p',
+      {},
+      'Warning: restoring from a copy of a database overwrites the current Velquist database.',
+    ),
+  ];
+}
+
+function fileRow(id: string, text: HTMLElement[], button: HTMLElement): HTMLDivElement {
+  return el('div', { id, class: 'file-row' }, el('div', { class: 'file-text' }, ...text), button);
+}
+
+export function backupBlocks(ctx: ScreenContext, frame: Frame) {
+  const { sql, files } = ctx.services;
+  const state: { gFileObj: string | null; saveUrl: string | null; live: boolean } = {
+    gFileObj: null,
+    saveUrl: null,
+    live: true,
+  };
+  const folder = files.sharedFolderLabel;
+
+  const errpnlcopy = resultPanel('errpnlcopy');
+  const linkSaveBackup = el(
+    'a',
+    { id: 'linkSaveBackup', class: 'save-link', download: DATABASE_NAME },
+    'Save to device',
+  );
+  show(linkSaveBackup, false);
+  const buttonCopy = el('button', { id: 'buttonCopy', type: 'button', class: 'big-green' }, 'COPY');
+  const copyBlock = [
+    ...separatorRows(['copyline1', 'copyline2', 'copyline3']),
+    fileRow('copydb', [...backupHelp(folder), errpnlcopy, linkSaveBackup], buttonCopy),
+  ];
+  for (const row of copyBlock) show(row, false);
+
+  const inputRestoreDb = el('input', {
+    id: 'inputRestoreDb',
+    type: 'text',
+    autocomplete: 'off',
+    autocapitalize: 'off',
+    spellcheck: 'false',
+    'aria-label': 'Name of the database file to restore',
+  });
+  inputRestoreDb.value = DATABASE_NAME;
+  const errpnlrestore = resultPanel('errpnlrestore');
+  const inputAddFile = el('input', { id: 'inputAddFile', type: 'file', class: 'add-file-input' });
+  const errpnladdfile = resultPanel('errpnladdfile');
+  const buttonRestore = el(
+    'button',
+    { id: 'buttonRestore', type: 'button', class: 'big-green' },
+    'RESTORE',
+  );
+  const restoreBlock = [
+    ...separatorRows(['restoreline1', 'restoreline2', 'restoreline3']),
+    fileRow(
+      'restoredb',
+      [
+        ...restoreHelp(folder),
+        inputRestoreDb,
+        errpnlrestore,
+        el('label', { class: 'add-file', for: 'inputAddFile' }, 'Add file', inputAddFile),
+        errpnladdfile,
+      ],
+      buttonRestore,
+    ),
+  ];
+
+  const showCopyRestoreResult = (pIsCopy: boolean, pSuccess: boolean) => {
+    const [success, failure] = pIsCopy ? RESULTS.copy : RESULTS.restore;
+    showResult(
+      pIsCopy ? errpnlcopy : errpnlrestore,
+      pSuccess ? success : failure,
+      pSuccess ? 'success' : 'failure',
+    );
+  };
+
+  const withdrawDownload = () => {
+    if (state.saveUrl) URL.revokeObjectURL(state.saveUrl);
+    state.saveUrl = null;
+    linkSaveBackup.removeAttribute('href');
+    show(linkSaveBackup, false);
+  };
+  const offerDownload = (bytes: Uint8Array) => {
+    if (!state.live) return;
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/x-sqlite3' });
+    state.saveUrl = URL.createObjectURL(blob);
+    linkSaveBackup.href = state.saveUrl;
+    show(linkSaveBackup, true);
+  };
+
+  // One operation at a time per button: its button stays dimmed until the result is shown.
+  const exclusive = (button: HTMLElement, run: () => Promise<void>) => async () => {
+    if (!isEnabled(button)) return;
+    setEnabled(button, false);
+    try {
+      await run();
+    } finally {
+      setEnabled(button, true);
+    }
+  };
+
+  const assignFileObject = (fileObj: string) => {
+    state.gFileObj = fileObj;
+    for (const row of copyBlock) show(row, true);
+  };
+  const dbnotfound = () => frame.message.show('Database file not found.', 'failure');
+  const findDBFile = () =>
+    sql
+      .exists(DATABASE_NAME)
+      .then((found) => (found ? assignFileObject(DATABASE_NAME) : dbnotfound()), dbnotfound);
+
+  const copyDBForBackup = async () => {
+    clearResult(errpnlcopy);
+    withdrawDownload();
+    if (!state.gFileObj || !(await files.sharedFolderReady())) return;
+    try {
+      const bytes = await sql.exportFile(state.gFileObj);
+      await files.writeSharedFile(DATABASE_NAME, bytes);
+      offerDownload(bytes);
+      showCopyRestoreResult(true, true);
+    } catch {
+      showCopyRestoreResult(true, false);
+    }
+  };
+
+  const restorefail = () => showCopyRestoreResult(false, false);
+  const restoreDbFile = async (bytes: Uint8Array) => {
+    try {
+      const outcome = await sql.restoreFile(DATABASE_NAME, bytes);
+      if (outcome === 'invalid') showResult(errpnlrestore, NOT_A_DATABASE, 'failure');
+      else showCopyRestoreResult(false, true);
+    } catch {
+      restorefail();
+    }
+  };
+  const findFileToRestore = async (name: string) => {
+    let bytes: Uint8Array;
+    try {
+      if (!(await files.sharedFolderReady()) || !(await files.sharedFileExists(name))) {
+        return restorefail();
+      }
+      bytes = await files.readSharedFile(name);
+    } catch {
+      return restorefail();
+    }
+    await restoreDbFile(bytes);
+  };
+  const restoreFromBackup = async () => {
+    clearResult(errpnlrestore);
+    const checked = checkRestoreName(inputRestoreDb.value);
+    if ('error' in checked) showResult(errpnlrestore, checked.error, 'failure');
+    else await findFileToRestore(checked.name);
+  };
+
+  // A file chosen on the device goes into the shared folder under its own name, ready to type.
+  const addFile = async () => {
+    const file = inputAddFile.files?.[0];
+    inputAddFile.value = '';
+    clearResult(errpnladdfile);
+    if (!file) return;
+    if (!isPlainFileName(file.name)) {
+      showResult(errpnladdfile, 'Not a valid file name.', 'failure');
+      return;
+    }
+    try {
+      await files.writeSharedFile(file.name, new Uint8Array(await file.arrayBuffer()));
+      inputRestoreDb.value = file.name;
+      showResult(errpnladdfile, 'File added.', 'success');
+    } catch {
+      showResult(errpnladdfile, 'Failed to add file.', 'failure');
+    }
+  };
+
+  return {
+    elements: [...copyBlock, ...restoreBlock],
+    /** Binds the buttons and looks up the live database file; the store is open by now. */
+    start() {
+      bind(ctx.disposer, buttonCopy, 'touchdown', exclusive(buttonCopy, copyDBForBackup));
+      bind(ctx.disposer, buttonRestore, 'touchdown', exclusive(buttonRestore, restoreFromBackup));
+      ctx.disposer.on(inputAddFile, 'change', () => void addFile());
+      void findDBFile();
+    },
+    dispose() {
+      state.live = false;
+      withdrawDownload();
+    },
+  };
+}

@@ -1,0 +1,97 @@
+import { getBackgroundColor } from '../../app/background';
+import { BACKGROUND_COLORS } from '../../app/colors';
+import { el } from '../../app/dom';
+import { bindNavigation, createFrame } from '../../app/header';
+import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { readPref, writePref } from '../../platform/prefs';
+import { backupBlocks } from './backup';
+import { separatorRows } from './layout';
+import './settings.css';
+
+export const COUNTDOWN_CHOICES = ['0', '5', '10', '15'] as const;
+
+function createSettings(ctx: ScreenContext) {
+  const { prefs } = ctx.services;
+  const state = { gCountdown: 0, gBackgroundColor: BACKGROUND_COLORS[0].value };
+  const frame = createFrame(ctx, {
+    left: ['buttonHome'],
+    right: ['buttonStats', 'buttonMore'],
+    dimmed: ['buttonMore'],
+  });
+  const selectInspection = el('select', { id: 'selectInspection' });
+  const selectBackgroundColor = el('select', { id: 'selectBackgroundColor' });
+  const backup = backupBlocks(ctx, frame);
+  const row = (label: string, select: HTMLSelectElement) =>
+    el('label', { class: 'settings-row', for: select.id }, el('span', {}, label), select);
+
+  frame.content.append(
+    el(
+      'div',
+      { class: 'settings' },
+      row('Inspection countdown in seconds', selectInspection),
+      ...separatorRows(),
+      row('Screen background color', selectBackgroundColor),
+      ...backup.elements,
+    ),
+  );
+
+  const displayCountdownOptions = () => {
+    selectInspection.replaceChildren(
+      ...COUNTDOWN_CHOICES.map((c) => {
+        const o = el('option', { value: c }, c);
+        o.selected = Number(c) === state.gCountdown;
+        return o;
+      }),
+    );
+  };
+  const displayBackgroundColorOptions = () => {
+    selectBackgroundColor.replaceChildren(
+      ...BACKGROUND_COLORS.map(({ label, value }) => {
+        const o = el('option', { value }, label);
+        o.style.color = value;
+        o.selected = value === state.gBackgroundColor;
+        return o;
+      }),
+    );
+  };
+
+  // Preparation: the stored choices, then the lists. A stored value that is none of the
+  // choices selects nothing, so the list shows its first option.
+  const countdown = readPref(prefs, 'inspectioncountdown');
+  if (countdown !== null) state.gCountdown = Number.parseInt(countdown, 10);
+  const color = readPref(prefs, 'bodybackgroundcolor');
+  if (color !== null) state.gBackgroundColor = color.trim();
+  displayCountdownOptions();
+  displayBackgroundColorOptions();
+
+  const countdownChange = () => {
+    if (!prefs.available()) return;
+    state.gCountdown = Number.parseInt(selectInspection.value, 10);
+    writePref(prefs, 'inspectioncountdown', selectInspection.value);
+  };
+  const backgroundColorChange = () => {
+    if (prefs.available()) {
+      state.gBackgroundColor = selectBackgroundColor.value;
+      writePref(prefs, 'bodybackgroundcolor', state.gBackgroundColor);
+    }
+    getBackgroundColor(ctx.services);
+  };
+
+  ctx.disposer.on(selectInspection, 'change', countdownChange);
+  ctx.disposer.on(selectBackgroundColor, 'change', backgroundColorChange);
+
+  return {
+    onDeviceReady() {
+      getBackgroundColor(ctx.services);
+      bindNavigation(ctx, frame, 'tap', ['buttonHome', 'buttonStats']);
+      backup.start();
+    },
+    dispose: backup.dispose,
+  };
+}
+
+export const settingsScreen: ScreenDefinition = {
+  title: 'Velquist - More',
+  keepAwake: false,
+  create: createSettings,
+};

@@ -1,0 +1,146 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { address, launchBrowser, openScreen, phoneContext, sql } from './harness';
+
+const baseURL = inject('baseURL');
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await context?.close();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  await openScreen(page, baseURL, '#/index');
+});
+
+async function openStats() {
+  await openScreen(page, baseURL, '#/stats');
+  await page.waitForSelector('.stats[aria-busy="false"]', { state: 'attached' });
+}
+
+const STEMS = [
+  'count',
+  'besttime',
+  'worsetime',
+  'average5',
+  'average10',
+  'average15',
+  'average20',
+  'overallaverage',
+];
+
+/** The eight values of a section, by stem. */
+function section(suffix: string) {
+  return page.evaluate(
+    ([stems, s]) =>
+      Object.fromEntries(
+        stems.map((stem) => [stem, document.getElementById(`${stem}${s}`)?.textContent]),
+      ),
+    [STEMS, suffix] as const,
+  );
+}
+
+const INSERT =
+  'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)';
+
+describe('statistics screen', () => {
+  it('shows every section with the figures its solves allow', async () => {
+    // 3x3x3: five solves with a DNF in between; 5x5x5: only DNF solves.
+    const solves: Array<[string, number, string, string]> = [
+      ['3x3x3', 10000, '2026-01-01 10:00:00', 'N'],
+      ['3x3x3', 10000, '2026-01-01 10:01:00', 'N'],
+      ['3x3x3', 5000, '2026-01-01 10:02:00', 'Y'],
+      ['3x3x3', 60000, '2026-01-01 10:03:00', 'N'],
+      ['3x3x3', 10000, '2026-01-01 10:04:00', 'N'],
+      ['3x3x3', 10000, '2026-01-01 10:05:00', 'N'],
+      ['5x5x5', 70000, '2026-01-01 10:06:00', 'Y'],
+      ['skewb', 4321, '2026-01-01 10:07:00', 'N'],
+    ];
+    for (const [type, speed, date, dnf] of solves)
+      await sql(page, INSERT, [type, 'R U', speed, date, dnf]);
+    await openStats();
+    expect(await page.title()).toBe('Velquist - Stats');
+    expect(await page.$$eval('.stats-section h2', (h) => h.map((x) => x.textContent))).toEqual([
+      '2x2x2',
+      '3x3x3',
+      '4x4x4',
+      '5x5x5',
+      '6x6x6',
+      '7x7x7',
+      'skewb',
+    ]);
+    const none = {
+      besttime: 'N/A',
+      worsetime: 'N/A',
+      average5: 'N/A',
+      average10: 'N/A',
+      average15: 'N/A',
+      average20: 'N/A',
+      overallaverage: 'N/A',
+    };
+    expect(await section('x3')).toEqual({
+      ...none,
+      count: '5',
+      besttime: '00:10.00',
+      worsetime: '01:00.00',
+      average5: '00:20.00',
+      overallaverage: '00:20.00',
+    });
+    expect(await section('x5')).toEqual({ ...none, count: '0' });
+    expect(await section('x2')).toEqual({ ...none, count: '0' });
+    expect(await section('xskewb')).toEqual({
+      ...none,
+      count: '1',
+      besttime: '00:04.32',
+      worsetime: '00:04.32',
+      overallaverage: '00:04.32',
+    });
+    expect(await page.$eval('#message', (m) => m.hidden)).toBe(true);
+    expect(await page.$eval('#buttonStats', (b) => b.getAttribute('aria-disabled'))).toBe('true');
+  });
+
+  it.each([
+    ['buttonListxskewb', 'listtime', { cubetype: 'skewb' }],
+    ['buttonListx2', 'listtime', { cubetype: '2x2x2' }],
+    ['buttonWCA', 'worldcube', {}],
+    ['buttonMore', 'more', {}],
+  ])('%s opens %s', async (button, screen, keys) => {
+    await openStats();
+    await page.tap(`#${button}`);
+    await page.waitForSelector(`main[data-screen="${screen}"]`);
+    expect(await address(page)).toEqual({ screen, keys });
+    if (screen === 'listtime') expect(await page.textContent('#cubeType')).toBe(keys.cubetype);
+  });
+
+  it('stays on the screen when the dimmed Statistics button is touched', async () => {
+    await openStats();
+    await page.tap('#buttonStats', { force: true });
+    await page.waitForTimeout(200);
+    expect(await address(page)).toEqual({ screen: 'stats', keys: {} });
+  });
+
+  it('reports a failing count in red and leaves the figures at N/A', async () => {
+    // A table without the DNF column: every count fails; the last failure to arrive stays.
+    await sql(page, 'DROP TABLE solvetime');
+    await sql(
+      page,
+      'CREATE TABLE solvetime (id integer primary key, cubetype text, speed integer)',
+    );
+    await openStats();
+    expect(await page.$eval('#message', (m) => [m.textContent, m.className, m.hidden])).toEqual([
+      'Failed to get skewb total number of solves.',
+      'message message-failure',
+      false,
+    ]);
+    const values = await section('x4');
+    expect(values.count).toBe('');
+    expect(Object.values(values).slice(1)).toEqual(Array(7).fill('N/A'));
+  });
+});

@@ -93,11 +93,6 @@ export class FaceletCube {
     return Array.from({ length: size }, (_, i) => this.color(name, i));
   }
 
-  /** The colour at a facelet label such as "TP6" (face prefix and index). */
-  at(label: string): FaceletColor {
-    return this.color(label.slice(0, 2) as FaceName, Number(label.slice(2)));
-  }
-
   /** The six arrays under their names for this size: TPx3, FRx3, BTx3, BKx3, SRx3, SLx3. */
   arrays(): Record<string, FaceletColor[]> {
     return Object.fromEntries(FACE_NAMES.map((f) => [`${f}x${this.n}`, this.face(f)]));

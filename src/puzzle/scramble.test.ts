@@ -42,6 +42,11 @@ describe('random mode', () => {
     expect(draws).toEqual([]);
   });
 
+  it('never hangs on a source stuck at one value', () => {
+    const result = scramble({ screen: 'timer3', cubeType: '3x3x3', length: 5, random: () => 0 });
+    expect(result.moves).toEqual(['F', 'R', 'F', 'R', 'F']);
+  });
+
   it.each(SCREENS)('%s %s keeps both rules on every move', (screen, type) => {
     const set = moveSetFor(screen, type)!;
     const broken: string[] = [];

@@ -56,6 +56,8 @@ export function scrambleTextPieces(text: string): string[] {
   return text === '' ? [] : text.split(' ');
 }
 
+const MAX_REDRAWS = 64;
+
 /**
  * Yields the moves of one scramble in order. Replay mode (a stored text) yields its pieces as
  * they stand, empty ones included. Random mode draws each move uniformly from the screen's set
@@ -74,17 +76,26 @@ export function* scrambleMoves(opts: ScrambleOptions): Generator<string, void, u
   const m = set.length;
   let last: FaceLetter | null = null;
   let beforeLast: FaceLetter | null = null;
+  const allowed = (i: number, move: string) => {
+    const face = faceLetter(move)!;
+    if (face === last) return false;
+    return !(oppositeRule && i >= 3 && last === OPPOSITE[face] && beforeLast === face);
+  };
   for (let i = 1; i <= length; i++) {
-    for (;;) {
-      const candidate = set[Math.min(m - 1, Math.floor(opts.random() * m))];
-      const face = faceLetter(candidate)!;
-      if (face === last) continue;
-      if (oppositeRule && i >= 3 && last === OPPOSITE[face] && beforeLast === face) continue;
-      beforeLast = last;
-      last = face;
-      yield candidate;
-      break;
+    let at = 0;
+    for (let draw = 0; ; draw++) {
+      at = Math.min(m - 1, Math.floor(opts.random() * m));
+      if (allowed(i, set[at])) break;
+      // At most a third of a set is ever rejected, so a working source never gets here (odds
+      // below 1e-30); a stuck one takes the next allowed move rather than hang the screen.
+      if (draw === MAX_REDRAWS) {
+        while (!allowed(i, set[at])) at = (at + 1) % m;
+        break;
+      }
     }
+    beforeLast = last;
+    last = faceLetter(set[at]);
+    yield set[at];
   }
 }
 

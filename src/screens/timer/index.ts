@@ -1,17 +1,26 @@
-import { placeholderScreen } from '../placeholder';
+import { timerScreen } from './timerScreen';
 
-const spec = {
-  left: ['buttonHome', 'buttonShowHideScramble', 'buttonRandom', 'buttonRefresh', 'buttonSave'],
-  right: ['buttonStats', 'buttonMore'],
-  dimmed: ['buttonRefresh', 'buttonSave'],
-} as const;
-const frame = { left: [...spec.left], right: [...spec.right], dimmed: [...spec.dimmed] };
-
-export const timer2Screen = placeholderScreen('Velquist - 2x2x2', true, frame);
-export const timer3Screen = placeholderScreen('Velquist - 3x3x3', true, frame);
-export const timer4Screen = placeholderScreen('Velquist - 4x4x4', true, frame);
-export const timerOtherScreen = placeholderScreen(
-  'Velquist - 5x5x5, 6x6x6, 7x7x7, skewb',
-  true,
-  frame,
-);
+export const timer2Screen = timerScreen({
+  name: 'timer2',
+  title: 'Velquist - 2x2x2',
+  cubeType: '2x2x2',
+  fixedHeading: true,
+});
+export const timer3Screen = timerScreen({
+  name: 'timer3',
+  title: 'Velquist - 3x3x3',
+  cubeType: '3x3x3',
+  fixedHeading: true,
+});
+export const timer4Screen = timerScreen({
+  name: 'timer4',
+  title: 'Velquist - 4x4x4',
+  cubeType: '4x4x4',
+  fixedHeading: true,
+});
+export const timerOtherScreen = timerScreen({
+  name: 'timerother',
+  title: 'Velquist - 5x5x5, 6x6x6, 7x7x7, skewb',
+  cubeType: '5x5x5',
+  fixedHeading: false,
+});

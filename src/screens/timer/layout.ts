@@ -1,0 +1,78 @@
+// The timer screen's content below the message bar: heading with the summary line, the big
+// Start/Stop button, the penalty panel, the scramble and (on the cube screens) the net.
+import { el } from '../../app/dom';
+import { SUMMARY_PLACEHOLDER } from '../../app/summary';
+import { createNet } from '../../puzzle/net';
+import { DNF_OFF, PENALTY_OFF } from '../../timer/engine';
+
+const BIG_TITLE = 'Touch to start and to stop the timer (on a keyboard: the space bar)';
+
+export interface TimerLayout {
+  root: HTMLElement;
+  /** The puzzle type of the heading: fixed text, or `pageTitle` filled when the device is ready. */
+  heading: HTMLElement;
+  labelBestAndAverage: HTMLElement;
+  buttonStart: HTMLButtonElement;
+  buttonStop: HTMLButtonElement;
+  panelPenalty: HTMLElement;
+  buttonDNF: HTMLButtonElement;
+  buttonPenalty: HTMLButtonElement;
+  displayStringNotation: HTMLElement;
+  pattern: HTMLElement;
+  displayImageNotation: HTMLElement | null;
+  net: HTMLElement | null;
+}
+
+const bigButton = (id: string, text: string) =>
+  el('button', { id, type: 'button', class: 'timer-big', title: BIG_TITLE }, text);
+
+export function timerLayout(fixedType: string | null, netSize: number | null): TimerLayout {
+  const heading =
+    fixedType === null
+      ? el('span', { id: 'pageTitle' })
+      : el('span', { class: 'timer-type' }, fixedType);
+  const labelBestAndAverage = el('span', { id: 'labelBestAndAverage' }, SUMMARY_PLACEHOLDER);
+  const buttonStart = bigButton('buttonStart', 'START');
+  const buttonStop = bigButton('buttonStop', '');
+  buttonStop.hidden = true;
+  const buttonDNF = el(
+    'button',
+    { id: 'buttonDNF', type: 'button', class: 'timer-toggle' },
+    DNF_OFF,
+  );
+  const buttonPenalty = el(
+    'button',
+    { id: 'buttonPenalty', type: 'button', class: 'timer-toggle' },
+    PENALTY_OFF,
+  );
+  const panelPenalty = el('div', { id: 'panelPenalty' }, buttonDNF, buttonPenalty);
+  panelPenalty.hidden = true;
+  const pattern = el('h2', { id: 'pattern' });
+  const displayStringNotation = el('div', { id: 'displayStringNotation' }, pattern);
+  const net = netSize === null ? null : createNet(netSize);
+  const displayImageNotation = net && el('div', { id: 'displayImageNotation' }, net);
+  const root = el(
+    'div',
+    { class: 'timer' },
+    el('h2', { class: 'timer-heading' }, heading, '\u00a0', labelBestAndAverage),
+    buttonStart,
+    buttonStop,
+    panelPenalty,
+    displayStringNotation,
+    displayImageNotation,
+  );
+  return {
+    root,
+    heading,
+    labelBestAndAverage,
+    buttonStart,
+    buttonStop,
+    panelPenalty,
+    buttonDNF,
+    buttonPenalty,
+    displayStringNotation,
+    pattern,
+    displayImageNotation,
+    net,
+  };
+}

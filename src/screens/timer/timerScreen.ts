@@ -1,0 +1,254 @@
+import { getBackgroundColor } from '../../app/background';
+import { removeAdBanner, showAdBanner } from '../../app/banner';
+import { isEnabled, setEnabled, show } from '../../app/dom';
+import { bind, bindNavigation, createFrame } from '../../app/header';
+import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { formatSolveDate, insertSolve, SELECT_RECORD } from '../../app/store';
+import { getBestTimeAndAvgOf5 } from '../../app/summary';
+import { readPref, writePref } from '../../platform/prefs';
+import { modelSizeFor } from '../../puzzle/cube';
+import { drawNet } from '../../puzzle/net';
+import {
+  makeScramble,
+  patternToScrambleText,
+  scrambleTextPieces,
+  type TimerScreenName,
+} from '../../puzzle/scramble';
+import { DNF_ON, type TimeColor, type TimerControl, TimerEngine } from '../../timer/engine';
+import { timerLayout } from './layout';
+import './timer.css';
+
+export interface TimerScreenConfig {
+  name: TimerScreenName;
+  title: string;
+  /** The screen's own puzzle type; on `timerother` the default of the query key `cubetype`. */
+  cubeType: string;
+  /** Whether the heading shows the fixed type (else `pageTitle`, set from `gCubeType`). */
+  fixedHeading: boolean;
+}
+
+const SAVED = 'Your time was recorded successfully.';
+const SAVE_FAILED = 'Failed to record your time. Please try again.';
+
+/** A record id is a whole decimal number; anything else is none. */
+function recordIdOf(text: string | null): number | null {
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
+/**
+ * The moment of a touch or key press on the monotonic clock: the event's own time stamp, or the
+ * clock's reading where a browser gives none on that clock.
+ */
+function momentOf(event: Event, now: number): number {
+  const t = event.timeStamp;
+  return t > 0 && t <= now + 1 ? t : now;
+}
+
+function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
+  const { services } = ctx;
+  const { clock, prefs } = services;
+  const state = {
+    gCubeType: config.cubeType,
+    gLength: '0' as string | number,
+    gPattern: '',
+    gRecordId: null as number | null,
+    gRecordScramble: '',
+    gScrambleShown: true,
+    gLeft: false,
+  };
+  const frame = createFrame(ctx, {
+    left: ['buttonHome', 'buttonShowHideScramble', 'buttonRandom', 'buttonRefresh', 'buttonSave'],
+    right: ['buttonStats', 'buttonMore'],
+    dimmed: ['buttonRefresh', 'buttonSave'],
+  });
+  const buttonShowHideScramble = frame.buttons.buttonShowHideScramble!;
+  const buttonRandom = frame.buttons.buttonRandom!;
+  const buttonRefresh = frame.buttons.buttonRefresh!;
+  const buttonSave = frame.buttons.buttonSave!;
+  const size = modelSizeFor(config.name);
+  const view = timerLayout(config.fixedHeading ? config.cubeType : null, size);
+  frame.content.append(view.root);
+
+  const controls: Record<TimerControl, HTMLElement> = {
+    buttonStart: view.buttonStart,
+    buttonStop: view.buttonStop,
+    buttonRefresh,
+    buttonSave,
+    panelPenalty: view.panelPenalty,
+    buttonDNF: view.buttonDNF,
+    buttonPenalty: view.buttonPenalty,
+  };
+  let timeColor: TimeColor = 'white';
+  const getButtonHeight = () =>
+    state.gScrambleShown ? 200 : Math.max(200, window.innerHeight - 180);
+  const applyBigStyle = (color: TimeColor) => {
+    timeColor = color;
+    for (const big of [view.buttonStart, view.buttonStop]) {
+      big.style.height = `${getButtonHeight()}px`;
+      big.style.color = color;
+    }
+  };
+
+  // Preparation: the countdown preference and the query keys.
+  const countdown = Number.parseInt(readPref(prefs, 'inspectioncountdown') ?? '0', 10);
+  const engine = new TimerEngine(
+    clock,
+    {
+      show: (c, shown) => show(controls[c], shown),
+      setEnabled: (c, enabled) => setEnabled(controls[c], enabled),
+      setText: (c, text) => {
+        controls[c].textContent = text;
+        if (c === 'buttonDNF') controls[c].classList.toggle('dnf-on', text === DNF_ON);
+      },
+      applyBigStyle,
+      showAdBanner: () => showAdBanner(services),
+      removeAdBanner: () => removeAdBanner(services),
+      hideMessage: () => frame.message.hide(),
+    },
+    Number.isNaN(countdown) ? 0 : countdown,
+  );
+  applyBigStyle('white');
+  const scramblelength = ctx.query('scramblelength');
+  if (scramblelength !== null) state.gLength = scramblelength;
+  state.gRecordId = recordIdOf(ctx.query('recordid'));
+  if (config.name === 'timerother') state.gCubeType = ctx.query('cubetype') ?? state.gCubeType;
+
+  const getScramblePattern = () => {
+    const scramble = makeScramble({
+      screen: config.name,
+      cubeType: state.gCubeType,
+      length: state.gLength,
+      recordScramble: state.gRecordScramble,
+      random: services.random,
+    });
+    state.gPattern += scramble.pattern;
+    if (scramble.length === 0) {
+      engine.disableStart();
+      setEnabled(buttonShowHideScramble, false);
+      setEnabled(buttonRandom, false);
+    }
+    view.pattern.textContent = state.gPattern;
+    if (view.net && scramble.cube) drawNet(view.net, scramble.cube);
+  };
+
+  const refreshSummary = () => {
+    getBestTimeAndAvgOf5(ctx.gDB, state.gCubeType).then((summary) => {
+      if (state.gLeft) return;
+      if ('text' in summary) view.labelBestAndAverage.textContent = summary.text;
+      else frame.message.show(summary.failure, 'failure');
+    });
+  };
+
+  const showHideScramble = () => {
+    if (!isEnabled(buttonShowHideScramble)) return;
+    state.gScrambleShown = !state.gScrambleShown;
+    show(view.displayStringNotation, state.gScrambleShown);
+    if (view.displayImageNotation) show(view.displayImageNotation, state.gScrambleShown);
+    show(view.labelBestAndAverage, state.gScrambleShown);
+    applyBigStyle(timeColor);
+    frame.message.hide();
+  };
+
+  const scrambleCube = () => {
+    if (isEnabled(buttonRandom)) {
+      ctx.navigate(config.name, [
+        ['cubetype', encodeURIComponent(state.gCubeType)],
+        ['scramblelength', String(state.gLength)],
+      ]);
+    }
+    showAdBanner(services);
+  };
+
+  const insertIntoDB = () => {
+    const request = engine.beginSave();
+    if (!request) return;
+    insertSolve(ctx.gDB, {
+      cubetype: state.gCubeType,
+      scramble: patternToScrambleText(state.gPattern),
+      speed: request.totalmillisec,
+      solvedate: formatSolveDate(request.gToday),
+      dnf: request.dnf ? 'Y' : 'N',
+    }).then(
+      () => {
+        if (state.gLeft) return;
+        engine.saveSucceeded(request);
+        frame.message.show(SAVED, 'success');
+        refreshSummary();
+      },
+      () => {
+        if (state.gLeft) return;
+        engine.saveFailed(request);
+        frame.message.show(SAVE_FAILED, 'failure');
+      },
+    );
+  };
+  const okToSave = () => {
+    if (isEnabled(buttonSave)) insertIntoDB();
+  };
+
+  const touchDown = (target: HTMLElement, fn: (at: number) => void) =>
+    ctx.disposer.onTouchDown(target, (event) => {
+      event.preventDefault();
+      fn(momentOf(event, clock.now()));
+    });
+
+  // The space bar works the big button on a keyboard: Start while it shows, Stop otherwise.
+  const onKey = (event: KeyboardEvent) => {
+    if (event.code !== 'Space' && event.key !== ' ') return;
+    const target = event.target as HTMLElement | null;
+    if (target?.closest('input, select, textarea, dialog')) return;
+    event.preventDefault();
+    if (event.type !== 'keydown' || event.repeat) return;
+    const at = momentOf(event, clock.now());
+    if (!view.buttonStart.hidden) engine.startTimer(at);
+    else engine.stopTimer(at);
+  };
+
+  return {
+    onDeviceReady() {
+      getBackgroundColor(services);
+      if (state.gRecordId === null) {
+        getScramblePattern();
+      } else {
+        ctx.gDB.run(SELECT_RECORD, [state.gRecordId]).then(
+          (rows) => {
+            if (state.gLeft || rows.length === 0) return;
+            const row = rows[0];
+            state.gCubeType = String(row.cubetype);
+            state.gRecordScramble = String(row.scramble);
+            state.gLength = scrambleTextPieces(state.gRecordScramble).length;
+            writePref(prefs, 'scramblelength', String(state.gLength));
+            getScramblePattern();
+          },
+          () => {
+            if (state.gLeft) return;
+            state.gLength = 0;
+            getScramblePattern();
+          },
+        );
+      }
+      bindNavigation(ctx, frame, 'tap');
+      bind(ctx.disposer, buttonRandom, 'tap', scrambleCube);
+      bind(ctx.disposer, buttonShowHideScramble, 'touchdown', showHideScramble);
+      bind(ctx.disposer, buttonRefresh, 'touchdown', () => engine.resetTimer());
+      bind(ctx.disposer, buttonSave, 'touchdown', okToSave);
+      bind(ctx.disposer, view.buttonDNF, 'touchdown', () => engine.markDNF());
+      bind(ctx.disposer, view.buttonPenalty, 'touchdown', () => engine.addPenalty());
+      touchDown(view.buttonStart, (at) => engine.startTimer(at));
+      touchDown(view.buttonStop, (at) => engine.stopTimer(at));
+      ctx.disposer.on(document, 'keydown', onKey);
+      ctx.disposer.on(document, 'keyup', onKey);
+      ctx.disposer.on(window, 'resize', () => applyBigStyle(timeColor));
+      if (!config.fixedHeading) view.heading.textContent = state.gCubeType;
+      refreshSummary();
+    },
+    dispose() {
+      state.gLeft = true;
+      engine.dispose();
+    },
+  };
+}
+
+export function timerScreen(config: TimerScreenConfig): ScreenDefinition {
+  return { title: config.title, keepAwake: true, create: (ctx) => createTimer(config, ctx) };
+}

@@ -1,0 +1,245 @@
+import { readFile } from 'node:fs/promises';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { CREATE_TABLE, insertSolve, type SolveRecord } from '../src/app/store';
+import { openMemoryDb } from '../src/platform/sql/memoryDb';
+import { launchBrowser, openScreen, phoneContext, sql } from './harness';
+
+const baseURL = inject('baseURL');
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await context?.close();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+const solve = (cubetype: string, speed: number, dnf: 'Y' | 'N' = 'N'): SolveRecord => ({
+  cubetype,
+  scramble: "F R' U2",
+  speed,
+  solvedate: '2026-12-23 10:00:00',
+  dnf,
+});
+
+const INSERT =
+  'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)';
+
+async function saveSolves(solves: SolveRecord[]) {
+  for (const s of solves) {
+    await sql(page, INSERT, [s.cubetype, s.scramble, s.speed, s.solvedate, s.dnf]);
+  }
+}
+
+/** A database file as another install of the app would have written it. */
+async function databaseFile(solves: SolveRecord[]): Promise<Buffer> {
+  const db = await openMemoryDb();
+  await db.run(CREATE_TABLE);
+  for (const s of solves) await insertSolve(db, s);
+  return Buffer.from(db.bytes());
+}
+
+const history = () => sql(page, 'SELECT cubetype, speed, dnf FROM solvetime ORDER BY id');
+
+async function openSettings() {
+  await openScreen(page, baseURL, '#/more');
+  await page.waitForSelector('#copydb:not([hidden])');
+}
+
+/** Touches a button and waits for its result panel to show a text. */
+async function result(button: string, panel: string): Promise<string> {
+  await page.$eval(`#${panel}`, (p) => {
+    p.textContent = '';
+  });
+  await page.tap(`#${button}`);
+  const handle = await page.waitForFunction(
+    (id) => document.getElementById(id)?.textContent || null,
+    panel,
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+async function restore(name: string): Promise<string> {
+  await page.fill('#inputRestoreDb', name);
+  return result('buttonRestore', 'errpnlrestore');
+}
+
+/** Puts a file into the shared folder through the "Add file" picker. */
+async function addFile(name: string, buffer: Buffer) {
+  await page.setInputFiles('#inputAddFile', { name, mimeType: 'application/octet-stream', buffer });
+  await page.waitForFunction(() => document.getElementById('errpnladdfile')?.textContent);
+  expect(await page.textContent('#errpnladdfile')).toBe('File added.');
+  expect(await page.inputValue('#inputRestoreDb')).toBe(name);
+}
+
+/** The files of the shared folder with their bytes. */
+async function sharedFolder(): Promise<Record<string, Buffer>> {
+  const files = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Velquist');
+    const found: Record<string, number[]> = {};
+    const entries = dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>;
+    for await (const [name, handle] of entries) {
+      found[name] = [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+    }
+    return found;
+  });
+  return Object.fromEntries(Object.entries(files).map(([n, b]) => [n, Buffer.from(b)]));
+}
+
+async function downloadBackup(): Promise<Buffer> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.tap('#linkSaveBackup'),
+  ]);
+  expect(download.suggestedFilename()).toBe('velquist.db');
+  return readFile((await download.path())!);
+}
+
+const solvesIn = async (bytes: Buffer, columns = 'count(*) AS n') =>
+  (await openMemoryDb(new Uint8Array(bytes))).run(`SELECT ${columns} FROM solvetime`);
+
+describe('backup', () => {
+  it('copies the live database into the shared folder and offers it as a download', async () => {
+    await openSettings();
+    await saveSolves([solve('3x3x3', 12345), solve('skewb', 8000, 'Y')]);
+    expect(await page.isHidden('#linkSaveBackup')).toBe(true);
+    expect(await result('buttonCopy', 'errpnlcopy')).toBe('Database copy was successful.');
+    expect(await page.getAttribute('#errpnlcopy', 'class')).toContain('result-success');
+
+    const download = await downloadBackup();
+    expect(await solvesIn(download, 'cubetype, scramble, speed, dnf')).toEqual([
+      { cubetype: '3x3x3', scramble: "F R' U2", speed: 12345, dnf: 'N' },
+      { cubetype: 'skewb', scramble: "F R' U2", speed: 8000, dnf: 'Y' },
+    ]);
+    const folder = await sharedFolder();
+    expect(Object.keys(folder)).toEqual(['velquist.db']);
+    expect(folder['velquist.db'].equals(download)).toBe(true);
+  });
+
+  it('replaces the earlier copy when it runs twice', async () => {
+    await openSettings();
+    await saveSolves([solve('3x3x3', 12345)]);
+    expect(await result('buttonCopy', 'errpnlcopy')).toBe('Database copy was successful.');
+    await saveSolves(Array.from({ length: 60 }, (_, i) => solve('4x4x4', 40000 + i)));
+    expect(await result('buttonCopy', 'errpnlcopy')).toBe('Database copy was successful.');
+    const folder = await sharedFolder();
+    expect(Object.keys(folder)).toEqual(['velquist.db']);
+    expect(await solvesIn(folder['velquist.db'])).toEqual([{ n: 61 }]);
+    expect((await downloadBackup()).equals(folder['velquist.db'])).toBe(true);
+  });
+
+  it('reports a missing live database and keeps the backup block hidden', async () => {
+    await page.goto(baseURL);
+    await page.waitForSelector('main.screen');
+    await page.evaluate(() => {
+      const w = window as unknown as { velquist: { sql: { exists: () => Promise<boolean> } } };
+      w.velquist.sql.exists = () => Promise.resolve(false);
+    });
+    await page.tap('#buttonMore');
+    await page.waitForSelector('#message:not([hidden])');
+    expect(await page.textContent('#message')).toBe('Database file not found.');
+    expect(await page.getAttribute('#message', 'class')).toContain('message-failure');
+    for (const id of ['copyline1', 'copyline2', 'copyline3', 'copydb']) {
+      expect(await page.isHidden(`#${id}`)).toBe(true);
+    }
+    expect(await page.isVisible('#restoredb')).toBe(true);
+  });
+});
+
+describe('restore', () => {
+  it.each([
+    ['', 'Required field.'],
+    ['    ', 'Required field.'],
+    ['notes.txt', 'Not a valid database file.'],
+    ['VELQUIST.DB', 'Not a valid database file.'],
+    ['../velquist.db', 'Not a valid database file.'],
+    ['nothere.db', 'Failed to restore database.'],
+    ['velquist.db.bak', 'Failed to restore database.'],
+  ])('refuses %j with %j and keeps the history', async (name, text) => {
+    await openSettings();
+    await saveSolves([solve('3x3x3', 12345)]);
+    expect(await result('buttonCopy', 'errpnlcopy')).toBe('Database copy was successful.');
+    expect(await restore(name)).toBe(text);
+    expect(await page.getAttribute('#errpnlrestore', 'class')).toContain('result-failure');
+    expect(await history()).toEqual([{ cubetype: '3x3x3', speed: 12345, dnf: 'N' }]);
+  });
+
+  it('refuses a text file and a truncated database named .db, leaving the live file as it was', async () => {
+    await openSettings();
+    await saveSolves([solve('3x3x3', 12345), solve('2x2x2', 3000)]);
+    const other = await databaseFile(
+      Array.from({ length: 300 }, (_, i) => solve('5x5x5', 90000 + i)),
+    );
+    await addFile('x.db', Buffer.from('cubetype;speed\n3x3x3;1000\n'.repeat(40)));
+    expect(await restore('x.db')).toBe('Not a valid database file.');
+    const pageSize = (other[16] << 8) | other[17];
+    await addFile('cut.db', other.subarray(0, other.length - 2 * pageSize));
+    expect(await restore('cut.db')).toBe('Not a valid database file.');
+    expect(await history()).toEqual([
+      { cubetype: '3x3x3', speed: 12345, dnf: 'N' },
+      { cubetype: '2x2x2', speed: 3000, dnf: 'N' },
+    ]);
+    // The live file is unchanged on disk, not only in the open connection.
+    await page.reload();
+    await page.waitForSelector('main.screen');
+    expect(await history()).toHaveLength(2);
+  });
+
+  it('puts a backup back after later changes, and the statistics show the restored file', async () => {
+    await openSettings();
+    await saveSolves([solve('3x3x3', 12000), solve('3x3x3', 14000)]);
+    expect(await result('buttonCopy', 'errpnlcopy')).toBe('Database copy was successful.');
+    await saveSolves([solve('3x3x3', 5000), solve('skewb', 7000)]);
+
+    expect(await restore('  velquist.db  ')).toBe('Database restore was successful.');
+    expect(await page.getAttribute('#errpnlrestore', 'class')).toContain('result-success');
+    expect(await history()).toEqual([
+      { cubetype: '3x3x3', speed: 12000, dnf: 'N' },
+      { cubetype: '3x3x3', speed: 14000, dnf: 'N' },
+    ]);
+
+    await page.tap('#buttonStats');
+    await page.waitForSelector('main[data-screen="stats"] .stats[aria-busy="false"]');
+    expect(await page.textContent('#countx3')).toBe('2');
+    expect(await page.textContent('#besttimex3')).toBe('00:12.00');
+    expect(await page.textContent('#countxskewb')).toBe('0');
+  });
+
+  it('restores a file added from the device, and new solves go into it', async () => {
+    await openSettings();
+    await saveSolves([solve('3x3x3', 12345)]);
+    await addFile(
+      'phone backup.db',
+      await databaseFile([solve('4x4x4', 50000), solve('4x4x4', 52000, 'Y')]),
+    );
+    expect(await restore('phone backup.db')).toBe('Database restore was successful.');
+    await saveSolves([solve('2x2x2', 2500)]);
+    await page.reload();
+    await page.waitForSelector('main.screen');
+    expect(await history()).toEqual([
+      { cubetype: '4x4x4', speed: 50000, dnf: 'N' },
+      { cubetype: '4x4x4', speed: 52000, dnf: 'Y' },
+      { cubetype: '2x2x2', speed: 2500, dnf: 'N' },
+    ]);
+  });
+
+  it('accepts a database without the table, which the next screen creates', async () => {
+    await openSettings();
+    await saveSolves([solve('3x3x3', 12345)]);
+    const db = await openMemoryDb();
+    await db.run('CREATE TABLE notes (x text)');
+    await addFile('empty.db', Buffer.from(db.bytes()));
+    expect(await restore('empty.db')).toBe('Database restore was successful.');
+    await page.tap('#buttonHome');
+    await page.waitForSelector('main[data-screen="index"]');
+    expect(await history()).toEqual([]);
+  });
+});

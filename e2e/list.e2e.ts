@@ -63,7 +63,11 @@ const times = () =>
   page.$$eval('#listtime tr.list-solve td.list-time', (cells) => cells.map((c) => c.textContent));
 
 const message = () =>
-  page.$eval('#message', (m) => ({ text: m.textContent, look: m.className, hidden: m.hidden }));
+  page.$eval('#message', (m) => ({
+    text: m.textContent,
+    look: m.className,
+    hidden: (m as HTMLElement).hidden,
+  }));
 
 describe('solve list', () => {
   it.each([

@@ -102,7 +102,7 @@ describe('statistics screen', () => {
       worsetime: '00:04.32',
       overallaverage: '00:04.32',
     });
-    expect(await page.$eval('#message', (m) => m.hidden)).toBe(true);
+    expect(await page.$eval('#message', (m) => (m as HTMLElement).hidden)).toBe(true);
     expect(await page.$eval('#buttonStats', (b) => b.getAttribute('aria-disabled'))).toBe('true');
   });
 
@@ -111,13 +111,16 @@ describe('statistics screen', () => {
     ['buttonListx2', 'listtime', { cubetype: '2x2x2' }],
     ['buttonWCA', 'worldcube', {}],
     ['buttonMore', 'more', {}],
-  ])('%s opens %s', async (button, screen, keys) => {
-    await openStats();
-    await page.tap(`#${button}`);
-    await page.waitForSelector(`main[data-screen="${screen}"]`);
-    expect(await address(page)).toEqual({ screen, keys });
-    if (screen === 'listtime') expect(await page.textContent('#cubeType')).toBe(keys.cubetype);
-  });
+  ] as Array<[string, string, Record<string, string>]>)(
+    '%s opens %s',
+    async (button, screen, keys) => {
+      await openStats();
+      await page.tap(`#${button}`);
+      await page.waitForSelector(`main[data-screen="${screen}"]`);
+      expect(await address(page)).toEqual({ screen, keys });
+      if (screen === 'listtime') expect(await page.textContent('#cubeType')).toBe(keys.cubetype);
+    },
+  );
 
   it('stays on the screen when the dimmed Statistics button is touched', async () => {
     await openStats();
@@ -134,11 +137,9 @@ describe('statistics screen', () => {
       'CREATE TABLE solvetime (id integer primary key, cubetype text, speed integer)',
     );
     await openStats();
-    expect(await page.$eval('#message', (m) => [m.textContent, m.className, m.hidden])).toEqual([
-      'Failed to get skewb total number of solves.',
-      'message message-failure',
-      false,
-    ]);
+    expect(
+      await page.$eval('#message', (m) => [m.textContent, m.className, (m as HTMLElement).hidden]),
+    ).toEqual(['Failed to get skewb total number of solves.', 'message message-failure', false]);
     const values = await section('x4');
     expect(values.count).toBe('');
     expect(Object.values(values).slice(1)).toEqual(Array(7).fill('N/A'));

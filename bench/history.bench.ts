@@ -1,0 +1,144 @@
+// The statistics screen and the first page of the solve list over 100 000 solves spread over
+// the seven puzzle types, in headless Chromium against the built app.
+// - Screen: an in-app navigation until the screen marks itself not busy (every figure shown, or
+//   the page in the table).
+// - Floor: the same statements, issued in the same pattern, straight through the page's own
+//   store service (the same Worker and SQLite engine), with no screen.
+import type { Page } from 'playwright-core';
+import { openScreen, phoneContext, sql } from '../e2e/harness';
+import { figure, median, withApp } from './browser';
+
+const SOLVES = 100_000;
+const RUNS = 7;
+const TYPE = '3x3x3';
+
+const FILL = `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
+INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf)
+SELECT CASE i % 7 WHEN 0 THEN '2x2x2' WHEN 1 THEN '3x3x3' WHEN 2 THEN '4x4x4' WHEN 3 THEN '5x5x5'
+         WHEN 4 THEN '6x6x6' WHEN 5 THEN '7x7x7' ELSE 'skewb' END,
+       substr('R U F L B D R2 U2 F2 L2 B2 D2 R'' U'' F'' L'' B'' D''', 1 + (i * 7) % 24, 24),
+       5000 + (i * 7919) % 90000,
+       datetime('2019-01-01 00:00:00', '+' || ((i * 104729) % 3000000) || ' minutes'),
+       CASE WHEN i % 17 = 0 THEN 'Y' ELSE 'N' END
+FROM k`;
+
+/** Time of one in-app opening of the address until `ready` matches. */
+function openTimed(page: Page, address: string, ready: string): Promise<number> {
+  return page.evaluate(
+    ([a, r]) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(r)) return;
+          seen.disconnect();
+          resolve(performance.now() - t0);
+        });
+        seen.observe(document, { subtree: true, childList: true, attributes: true });
+        history.pushState({ velquist: true }, '', a);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }),
+    [address, ready] as const,
+  );
+}
+
+/** The statistics statements without the screen: seven counts, each followed by its figures. */
+function statsFloor(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    type Db = { run(s: string, p?: unknown[]): Promise<Array<Record<string, number>>> };
+    const db = (
+      window as unknown as { velquist: { sql: { open(n: string): Db } } }
+    ).velquist.sql.open('velquist.db');
+    const types = ['2x2x2', '3x3x3', '4x4x4', '5x5x5', '6x6x6', '7x7x7', 'skewb'];
+    const where = "FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
+    const t0 = performance.now();
+    await Promise.all(
+      types.map(async (t) => {
+        const [{ solvecount }] = await db.run(`SELECT count(id) as solvecount ${where};`, [t]);
+        const figures: Array<[string, unknown[]]> = [
+          [`SELECT min(speed) as minspeed ${where}`, [t]],
+          [`SELECT max(speed) as maxspeed ${where}`, [t]],
+          ...[5, 10, 15, 20]
+            .filter((n) => solvecount >= n)
+            .map((n): [string, unknown[]] => [
+              `SELECT speed ${where} ORDER BY datetime(solvedate) DESC LIMIT ?;`,
+              [t, n],
+            ]),
+          [`SELECT avg(speed) as avgspeed ${where};`, [t]],
+        ];
+        await Promise.all(figures.map(([s, p]) => db.run(s, p)));
+      }),
+    );
+    return performance.now() - t0;
+  });
+}
+
+const ORDERS = [
+  'datetime(solvedate) DESC',
+  'datetime(solvedate) ASC',
+  'speed ASC',
+  'speed DESC',
+  'scramble ASC, speed ASC',
+  'DNF DESC, speed DESC',
+];
+
+function listFloor(page: Page, code: number): Promise<number> {
+  return page.evaluate(
+    async ([order, type]) => {
+      type Db = { run(s: string, p?: unknown[]): Promise<unknown> };
+      const db = (
+        window as unknown as { velquist: { sql: { open(n: string): Db } } }
+      ).velquist.sql.open('velquist.db');
+      const t0 = performance.now();
+      await db.run(
+        `SELECT id, cubetype, scramble, speed, solvedate, dnf FROM solvetime WHERE cubetype = ? ORDER BY ${order} LIMIT ? OFFSET ?;`,
+        [type, 25, 0],
+      );
+      return performance.now() - t0;
+    },
+    [ORDERS[code], TYPE] as const,
+  );
+}
+
+async function measure(screen: () => Promise<number>, floor: () => Promise<number>) {
+  await screen();
+  await floor();
+  const s: number[] = [];
+  const f: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    s.push(await screen());
+    f.push(await floor());
+  }
+  return { screen: median(s), floor: median(f) };
+}
+
+await withApp(async (baseURL, browser) => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await openScreen(page, baseURL, '#/index');
+  const t0 = Date.now();
+  await sql(page, FILL, [SOLVES]);
+  figure(`insert ${SOLVES} solves in one statement`, Date.now() - t0, 'ms');
+
+  const stats = await measure(
+    () => openTimed(page, '#/stats', '.stats[aria-busy="false"]'),
+    () => statsFloor(page),
+  );
+  figure('statistics screen, all figures shown', stats.screen, 'ms', stats.floor);
+
+  for (const [code, label] of [
+    'Date DESC',
+    'Date ASC',
+    'Time ASC',
+    'Time DESC',
+    'Scramble ASC',
+    'DNF',
+  ].entries()) {
+    await page.evaluate((c) => localStorage.setItem('listorderby', String(c)), code);
+    const list = await measure(
+      () => openTimed(page, `#/listtime?cubetype=${TYPE}`, '#listtime[aria-busy="false"]'),
+      () => listFloor(page, code),
+    );
+    figure(`solve list, first page, ${label}`, list.screen, 'ms', list.floor);
+  }
+  await context.close();
+});

@@ -20,6 +20,13 @@ export interface Candidate {
   order: number;
 }
 
+/**
+ * A copy of a field that does not keep the whole decoded chunk it was cut from alive: the
+ * engine's substrings point into their parent text, and the collector keeps fields for as long
+ * as the run lasts.
+ */
+const own = (field: string | undefined) => (field === undefined ? '' : ` ${field}`.slice(1));
+
 const int = (text: string | undefined) => {
   const n = Number.parseInt(text ?? '', 10);
   return Number.isFinite(n) ? n : 0;
@@ -88,27 +95,29 @@ export class ExportCollector {
     this.exportDate = date;
   }
 
-  private keep(key: string, candidate: Candidate): void {
+  /** Keeps a result that is at least as good as the best so far of its key. */
+  private keep(key: string, value: number, make: () => Candidate): void {
     const list = this.best.get(key);
-    if (!list || candidate.value < list[0].value) this.best.set(key, [candidate]);
-    else if (candidate.value === list[0].value) list.push(candidate);
+    if (!list || value < list[0].value) this.best.set(key, [make()]);
+    else if (value === list[0].value) list.push(make());
   }
 
   private readonly readers: Record<string, (h: Header) => RowSink> = {
     continents: (h) => {
       const [id, name] = [h.require('id'), h.require('name')];
-      return (f) => this.continentNames.set(f[id], f[name]);
+      return (f) => this.continentNames.set(own(f[id]), own(f[name]));
     },
     countries: (h) => {
       const [id, name, continent] = [h.require('id'), h.require('name'), h.require('continent_id')];
-      return (f) => this.countries.set(f[id], { name: f[name], continentId: f[continent] });
+      return (f) =>
+        this.countries.set(own(f[id]), { name: own(f[name]), continentId: own(f[continent]) });
     },
     competitions: (h) => {
       const [id, name] = [h.require('id'), h.require('name')];
       const [y, m, d] = [h.require('year'), h.require('month'), h.require('day')];
       return (f) =>
-        this.competitions.set(f[id], {
-          name: f[name],
+        this.competitions.set(own(f[id]), {
+          name: own(f[name]),
           date: int(f[y]) * 10000 + int(f[m]) * 100 + int(f[d]),
         });
     },
@@ -118,7 +127,7 @@ export class ExportCollector {
       const subId = h.find('sub_id');
       // A person's earlier names and countries follow as further sub ids; the first is current.
       return (f) => {
-        if (subId < 0 || int(f[subId]) <= 1) this.personNames.set(f[id], f[name]);
+        if (subId < 0 || int(f[subId]) <= 1) this.personNames.set(own(f[id]), own(f[name]));
       };
     },
     results: (h) => {
@@ -142,17 +151,17 @@ export class ExportCollector {
         for (const kind of ['single', 'average'] as const) {
           const value = int(f[kind === 'single' ? col.best : col.average]);
           if (value <= 0) continue;
-          this.keep(`${eventId}\t${f[col.country]}\t${kind}`, {
+          this.keep(`${eventId}\t${f[col.country]}\t${kind}`, value, () => ({
             value,
-            resultId: col.id >= 0 ? f[col.id] : String(order),
-            competitionId: f[col.competition],
-            personId: f[col.personId],
-            personName: col.personName >= 0 ? f[col.personName] : '',
-            countryId: f[col.country],
-            formatId: col.format >= 0 ? f[col.format] : '',
+            resultId: col.id >= 0 ? own(f[col.id]) : String(order),
+            competitionId: own(f[col.competition]),
+            personId: own(f[col.personId]),
+            personName: own(f[col.personName]),
+            countryId: own(f[col.country]),
+            formatId: own(f[col.format]),
             attempts: this.attemptsInline ? values.map((i) => int(f[i])) : [],
             order,
-          });
+          }));
         }
       };
     },

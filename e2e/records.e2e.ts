@@ -2,26 +2,15 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { createServer, listen } from '../scripts/server.mjs';
+import { FIELD_IDS } from '../src/screens/records/recordFields';
 import { launchBrowser, openScreen, phoneContext } from './harness';
 
 // Each test says how the records server answers each document: a body, a refusal, a dropped
 // connection, or no answer until the test lets it go.
 type Answer = string | { status: number } | 'drop' | 'hang' | Promise<string>;
 
-const FIELDS = [
-  'SngType',
-  'SngResult',
-  'SngPerson',
-  'SngCitizenOf',
-  'SngCompetition',
-  'SngResultDetails',
-  'AvgType',
-  'AvgResult',
-  'AvgPerson',
-  'AvgCitizenOf',
-  'AvgCompetition',
-  'AvgResultDetails',
-];
+// The twelve record fields, after the date.
+const FIELDS = FIELD_IDS.slice(1);
 const NOT_FOUND = 'WCA Records not found.';
 const ATTRIBUTION =
   'This information is based on competition results owned and maintained by the World Cube ' +
@@ -49,6 +38,21 @@ const worldDoc = doc('December 26, 2025', {
 const asiaDoc = doc('December 1, 2025', {
   '2x2x2': [record('Single', '0.55', 'Eve'), record('Average', '1.01', 'Fay')],
 });
+
+const WORLD_2X2X2 = [
+  '2x2x2 Single',
+  '0.39',
+  'Ann',
+  'Annland',
+  'Ann Open 2025',
+  '0.39 1.00 2.00',
+  '2x2x2 Average',
+  '0.86',
+  'Bea',
+  'Bealand',
+  'Bea Open 2025',
+  '0.86 1.00 2.00',
+];
 
 let answers: Record<string, Answer> = {};
 const held: ServerResponse[] = [];
@@ -147,20 +151,7 @@ describe('records screen', () => {
     expect(await page.$eval('.as-at', (p) => p.textContent)).toBe(
       'WCA Records As At December 26, 2025',
     );
-    expect(await fieldTexts()).toEqual([
-      '2x2x2 Single',
-      '0.39',
-      'Ann',
-      'Annland',
-      'Ann Open 2025',
-      '0.39 1.00 2.00',
-      '2x2x2 Average',
-      '0.86',
-      'Bea',
-      'Bealand',
-      'Bea Open 2025',
-      '0.86 1.00 2.00',
-    ]);
+    expect(await fieldTexts()).toEqual(WORLD_2X2X2);
     expect(await text('attribution')).toBe(`${ATTRIBUTION}December 26, 2025`);
     expect(await message()).toEqual(noMessage);
 
@@ -208,20 +199,7 @@ describe('records screen', () => {
       worldrecord: doc('D', { '2x2x2': [single, record('Average', '0.86', 'Bea')] }),
     };
     await openRecords();
-    expect(await fieldTexts()).toEqual([
-      '2x2x2 Single',
-      '0.39',
-      'Ann',
-      'Annland',
-      '',
-      '0.39 1.00 2.00',
-      '2x2x2 Average',
-      '0.86',
-      'Bea',
-      'Bealand',
-      'Bea Open 2025',
-      '0.86 1.00 2.00',
-    ]);
+    expect(await fieldTexts()).toEqual(WORLD_2X2X2.with(4, ''));
     expect(await message()).toEqual(noMessage);
   });
 

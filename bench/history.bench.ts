@@ -22,16 +22,41 @@ SELECT CASE i % 7 WHEN 0 THEN '2x2x2' WHEN 1 THEN '3x3x3' WHEN 2 THEN '4x4x4' WH
        CASE WHEN i % 17 = 0 THEN 'Y' ELSE 'N' END
 FROM k`;
 
-/** Time of one in-app opening of the address until `ready` matches. */
-function openTimed(page: Page, address: string, ready: string): Promise<number> {
+/**
+ * Wraps the page's store service so that each opening notes when its screen issued its last
+ * statement (the start sequence's CREATE TABLE and the screen's own come before it).
+ */
+function watchStatements(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    type Db = { run(s: string, p?: unknown[]): Promise<unknown> };
+    const w = window as unknown as {
+      velquist: { sql: { open(n: string): Db } };
+      lastIssued: number;
+    };
+    const open = w.velquist.sql.open.bind(w.velquist.sql);
+    w.velquist.sql.open = (name) => {
+      const db = open(name);
+      const run = db.run.bind(db);
+      db.run = (s, p) => {
+        w.lastIssued = performance.now();
+        return run(s, p);
+      };
+      return db;
+    };
+  });
+}
+
+/** One in-app opening of the address: the time until `ready` matches, and until its last statement was issued. */
+function openTimed(page: Page, address: string, ready: string): Promise<[number, number]> {
   return page.evaluate(
     ([a, r]) =>
-      new Promise<number>((resolve) => {
+      new Promise<[number, number]>((resolve) => {
+        const w = window as unknown as { lastIssued: number };
         const t0 = performance.now();
         const seen = new MutationObserver(() => {
           if (!document.querySelector(r)) return;
           seen.disconnect();
-          resolve(performance.now() - t0);
+          resolve([performance.now() - t0, w.lastIssued - t0]);
         });
         seen.observe(document, { subtree: true, childList: true, attributes: true });
         history.pushState({ velquist: true }, '', a);
@@ -99,16 +124,24 @@ function listFloor(page: Page, code: number): Promise<number> {
   );
 }
 
-async function measure(screen: () => Promise<number>, floor: () => Promise<number>) {
+async function measure(
+  name: string,
+  screen: () => Promise<[number, number]>,
+  floor: () => Promise<number>,
+) {
   await screen();
   await floor();
   const s: number[] = [];
+  const issued: number[] = [];
   const f: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    s.push(await screen());
+    const [shown, last] = await screen();
+    s.push(shown);
+    issued.push(last);
     f.push(await floor());
   }
-  return { screen: median(s), floor: median(f) };
+  figure(name, median(s), 'ms', median(f));
+  figure(`  of which before its last statement was issued`, median(issued), 'ms');
 }
 
 await withApp(async (baseURL, browser) => {
@@ -119,11 +152,12 @@ await withApp(async (baseURL, browser) => {
   await sql(page, FILL, [SOLVES]);
   figure(`insert ${SOLVES} solves in one statement`, Date.now() - t0, 'ms');
 
-  const stats = await measure(
+  await watchStatements(page);
+  await measure(
+    'statistics screen, all figures shown',
     () => openTimed(page, '#/stats', '.stats[aria-busy="false"]'),
     () => statsFloor(page),
   );
-  figure('statistics screen, all figures shown', stats.screen, 'ms', stats.floor);
 
   for (const [code, label] of [
     'Date DESC',
@@ -134,11 +168,11 @@ await withApp(async (baseURL, browser) => {
     'DNF',
   ].entries()) {
     await page.evaluate((c) => localStorage.setItem('listorderby', String(c)), code);
-    const list = await measure(
+    await measure(
+      `solve list, first page, ${label}`,
       () => openTimed(page, `#/listtime?cubetype=${TYPE}`, '#listtime[aria-busy="false"]'),
       () => listFloor(page, code),
     );
-    figure(`solve list, first page, ${label}`, list.screen, 'ms', list.floor);
   }
   await context.close();
 });

@@ -16,14 +16,26 @@ export function fetchDocument(
   timeoutMs: number,
   signal: AbortSignal,
 ): Promise<string | null> {
-  const combined = AbortSignal.any([signal, AbortSignal.timeout(timeoutMs)]);
+  // A plain controller and timer rather than AbortSignal.any/timeout, which older phone
+  // browsers lack.
+  const request = new AbortController();
   return new Promise((resolve) => {
-    if (combined.aborted) return resolve(null);
-    combined.addEventListener('abort', () => resolve(null), { once: true });
-    fetchText(url, combined).then(
-      (body) => resolve(combined.aborted ? null : body),
-      () => resolve(null),
-    );
+    let ended = false;
+    const end = (text: string | null) => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
+      signal.removeEventListener('abort', stop);
+      resolve(text);
+    };
+    const stop = () => {
+      request.abort();
+      end(null);
+    };
+    const timer = setTimeout(stop, timeoutMs);
+    if (signal.aborted) return stop();
+    signal.addEventListener('abort', stop, { once: true });
+    fetchText(url, request.signal).then(end, () => end(null));
   });
 }
 

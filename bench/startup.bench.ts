@@ -1,0 +1,184 @@
+// Start and screen-opening times of the built app in headless Chromium.
+// - Cold start: a fresh profile each time (empty HTTP cache, no service worker, new store).
+// - Warm start: the same profile again, with the service worker installed and the store open.
+//   Both are timed from navigation start to the home screen shown, and to the store's first
+//   answer; the floor is the load of an empty page from a server of the same kind.
+// - Screen opening: an in-app navigation from the home screen until the new screen is built,
+//   its first statements have answered and a frame has been drawn; the floor is the same wait
+//   (one statement and one frame) with no navigation.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { phoneContext } from '../e2e/harness';
+import { createServer, listen } from '../scripts/server.mjs';
+import { figure, median, withApp } from './browser';
+
+const STARTS = 9;
+const OPENINGS = 15;
+const SCREENS = [
+  ['index', '#/index'],
+  ['timer2', '#/timer2?cubetype=2x2x2&scramblelength=25'],
+  ['timer3', '#/timer3?cubetype=3x3x3&scramblelength=25'],
+  ['timer4', '#/timer4?cubetype=4x4x4&scramblelength=40'],
+  ['timerother', '#/timerother?cubetype=7x7x7&scramblelength=100'],
+  ['listtime', '#/listtime?cubetype=3x3x3'],
+  ['stats', '#/stats'],
+  ['more', '#/more'],
+  ['worldcube', '#/worldcube'],
+] as const;
+
+// Runs in the page before its own scripts: notes when the first screen is in place and when
+// the store first answers (statements run in order, so that is after the screen's own).
+function markStart() {
+  const w = window as unknown as {
+    velquist?: { sql: { open(n: string): { run(s: string): Promise<unknown> } } };
+    startMarks: { shown?: number; ready?: number };
+  };
+  w.startMarks = {};
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('main.screen #selectCubeType') || !w.velquist) return;
+    seen.disconnect();
+    w.startMarks.shown = performance.now();
+    void w.velquist.sql
+      .open('velquist.db')
+      .run('SELECT 1')
+      .then(() => {
+        w.startMarks.ready = performance.now();
+      });
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
+
+async function startOnce(page: Page, url: string): Promise<{ shown: number; ready: number }> {
+  await page.goto(url);
+  await page.waitForFunction(() => {
+    const m = (window as unknown as { startMarks?: { ready?: number } }).startMarks;
+    return m?.ready !== undefined;
+  });
+  return page.evaluate(
+    () => (window as unknown as { startMarks: { shown: number; ready: number } }).startMarks,
+  );
+}
+
+async function emptyLoad(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'load' });
+  return page.evaluate(() => {
+    const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return nav.loadEventEnd || performance.now();
+  });
+}
+
+async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(markStart);
+  return page;
+}
+
+/** Time of one in-app opening of the address, or of the bare wait when address is null. */
+function openOnce(page: Page, address: string | null): Promise<number> {
+  return page.evaluate(async (a) => {
+    const w = window as unknown as {
+      velquist: { sql: { open(n: string): { run(s: string): Promise<unknown> } } };
+    };
+    const start = performance.now();
+    if (a) {
+      history.pushState({ velquist: true }, '', a);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }
+    await w.velquist.sql.open('velquist.db').run('SELECT 1');
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - start;
+  }, address);
+}
+
+const emptyRoot = mkdtempSync(join(tmpdir(), 'velquist-empty-'));
+writeFileSync(join(emptyRoot, 'index.html'), '<!doctype html><title>empty</title>\n');
+const emptyServer = createServer({ root: emptyRoot });
+const emptyURL = await listen(emptyServer, 0);
+
+try {
+  await withApp(async (baseURL, browser) => {
+    const cold = { shown: [] as number[], ready: [] as number[], empty: [] as number[] };
+    for (let i = 0; i < STARTS; i++) {
+      const context = await phoneContext(browser);
+      cold.empty.push(await emptyLoad(await context.newPage(), emptyURL));
+      await context.close();
+      const app = await phoneContext(browser);
+      const m = await startOnce(await newPage(app), baseURL);
+      cold.shown.push(m.shown);
+      cold.ready.push(m.ready);
+      await app.close();
+    }
+    const coldFloor = median(cold.empty);
+    figure('empty page load, cold (floor)', coldFloor, 'ms');
+    figure('home screen shown, cold start', median(cold.shown), 'ms', coldFloor);
+    figure('home screen and store ready, cold start', median(cold.ready), 'ms', coldFloor);
+
+    const context = await phoneContext(browser);
+    const page = await newPage(context);
+    await startOnce(page, baseURL);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const warm = { shown: [] as number[], ready: [] as number[], empty: [] as number[] };
+    const emptyPage = await context.newPage();
+    await emptyLoad(emptyPage, emptyURL);
+    for (let i = 0; i < STARTS; i++) {
+      warm.empty.push(await emptyLoad(emptyPage, emptyURL));
+      const m = await startOnce(page, baseURL);
+      warm.shown.push(m.shown);
+      warm.ready.push(m.ready);
+    }
+    const warmFloor = median(warm.empty);
+    const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker.controller));
+    figure('empty page load, warm (floor)', warmFloor, 'ms');
+    figure(
+      `home screen shown, warm start${controlled ? ' (service worker)' : ''}`,
+      median(warm.shown),
+      'ms',
+      warmFloor,
+    );
+    figure('home screen and store ready, warm start', median(warm.ready), 'ms', warmFloor);
+
+    // A store with some history, so that the list, the statistics and the summary lines work.
+    await page.evaluate(async () => {
+      const w = window as unknown as {
+        velquist: { sql: { open(n: string): { run(s: string, p: unknown[]): Promise<unknown> } } };
+      };
+      const db = w.velquist.sql.open('velquist.db');
+      const saves: Promise<unknown>[] = [];
+      for (let i = 0; i < 200; i++) {
+        const type = ['2x2x2', '3x3x3', '4x4x4', '7x7x7'][i % 4];
+        const date = `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`;
+        saves.push(
+          db.run(
+            'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)',
+            [type, 'R U F', 8000 + ((i * 7919) % 30000), date, i % 13 === 0 ? 'Y' : 'N'],
+          ),
+        );
+      }
+      await Promise.all(saves);
+    });
+
+    // A background tab draws no frames; the app's tab must be the one in front.
+    await emptyPage.close();
+    await page.bringToFront();
+    const floors: number[] = [];
+    const times = new Map<string, number[]>(SCREENS.map(([name]) => [name, []]));
+    for (let i = 0; i < OPENINGS; i++) {
+      for (const [name, address] of SCREENS) {
+        await openOnce(page, '#/index');
+        floors.push(await openOnce(page, null));
+        times.get(name)!.push(await openOnce(page, address));
+      }
+    }
+    const floor = median(floors);
+    figure('one statement and one frame (floor)', floor, 'ms');
+    for (const [name] of SCREENS) {
+      figure(`opening of ${name}`, median(times.get(name)!), 'ms', floor);
+    }
+    await context.close();
+  });
+} finally {
+  await new Promise<void>((done) => emptyServer.close(() => done()));
+  rmSync(emptyRoot, { recursive: true, force: true });
+}

@@ -6,6 +6,10 @@
 //   store service (the same Worker and SQLite engine), with no screen.
 import type { Page } from 'playwright-core';
 import { openScreen, phoneContext, sql } from '../e2e/harness';
+import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
+import { BEST_SOLVE, COUNT_SOLVES, CREATE_TABLE } from '../src/app/store';
+import { LIST_ORDERS, PAGE_SIZE } from '../src/screens/list/queries';
+import { AVERAGE_LIMITS, LAST_N, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
 import { figure, median, withApp } from './browser';
 
 const SOLVES = 100_000;
@@ -66,61 +70,57 @@ function openTimed(page: Page, address: string, ready: string): Promise<[number,
   );
 }
 
+const STATS_STATEMENTS = {
+  count: COUNT_SOLVES,
+  best: BEST_SOLVE,
+  worst: WORST_SOLVE,
+  lastN: LAST_N,
+  overall: OVERALL_AVERAGE,
+};
+
 /** The statistics statements without the screen: seven counts, each followed by its figures. */
 function statsFloor(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    type Db = { run(s: string, p?: unknown[]): Promise<Array<Record<string, number>>> };
-    const db = (
-      window as unknown as { velquist: { sql: { open(n: string): Db } } }
-    ).velquist.sql.open('velquist.db');
-    const types = ['2x2x2', '3x3x3', '4x4x4', '5x5x5', '6x6x6', '7x7x7', 'skewb'];
-    const where = "FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
-    const t0 = performance.now();
-    await Promise.all(
-      types.map(async (t) => {
-        const [{ solvecount }] = await db.run(`SELECT count(id) as solvecount ${where};`, [t]);
-        const figures: Array<[string, unknown[]]> = [
-          [`SELECT min(speed) as minspeed ${where}`, [t]],
-          [`SELECT max(speed) as maxspeed ${where}`, [t]],
-          ...[5, 10, 15, 20]
-            .filter((n) => solvecount >= n)
-            .map((n): [string, unknown[]] => [
-              `SELECT speed ${where} ORDER BY datetime(solvedate) DESC LIMIT ?;`,
-              [t, n],
-            ]),
-          [`SELECT avg(speed) as avgspeed ${where};`, [t]],
-        ];
-        await Promise.all(figures.map(([s, p]) => db.run(s, p)));
-      }),
-    );
-    return performance.now() - t0;
-  });
+  return page.evaluate(
+    async ([q, types, limits]) => {
+      type Db = { run(s: string, p?: unknown[]): Promise<Array<Record<string, number>>> };
+      const db = (
+        window as unknown as { velquist: { sql: { open(n: string): Db } } }
+      ).velquist.sql.open('velquist.db');
+      const t0 = performance.now();
+      await Promise.all(
+        types.map(async (t) => {
+          const [{ solvecount }] = await db.run(q.count, [t]);
+          const figures: Array<[string, unknown[]]> = [
+            [q.best, [t]],
+            [q.worst, [t]],
+            ...limits
+              .filter((n) => solvecount >= n)
+              .map((n): [string, unknown[]] => [q.lastN, [t, n]]),
+            [q.overall, [t]],
+          ];
+          await Promise.all(figures.map(([s, p]) => db.run(s, p)));
+        }),
+      );
+      return performance.now() - t0;
+    },
+    [STATS_STATEMENTS, [...PUZZLE_TYPES], [...AVERAGE_LIMITS]] as const,
+  );
 }
 
-const ORDERS = [
-  'datetime(solvedate) DESC',
-  'datetime(solvedate) ASC',
-  'speed ASC',
-  'speed DESC',
-  'scramble ASC, speed ASC',
-  'DNF DESC, speed DESC',
-];
-
-function listFloor(page: Page, code: number): Promise<number> {
+/** The page statement alone, or behind the start sequence's CREATE TABLE as a screen issues it. */
+function listFloor(page: Page, statement: string, create = ''): Promise<number> {
   return page.evaluate(
-    async ([order, type]) => {
+    async ([s, c, type, size]) => {
       type Db = { run(s: string, p?: unknown[]): Promise<unknown> };
       const db = (
         window as unknown as { velquist: { sql: { open(n: string): Db } } }
       ).velquist.sql.open('velquist.db');
       const t0 = performance.now();
-      await db.run(
-        `SELECT id, cubetype, scramble, speed, solvedate, dnf FROM solvetime WHERE cubetype = ? ORDER BY ${order} LIMIT ? OFFSET ?;`,
-        [type, 25, 0],
-      );
+      if (c) void db.run(c);
+      await db.run(s, [type, size, 0]);
       return performance.now() - t0;
     },
-    [ORDERS[code], TYPE] as const,
+    [statement, create, TYPE, PAGE_SIZE] as const,
   );
 }
 
@@ -159,20 +159,16 @@ await withApp(async (baseURL, browser) => {
     () => statsFloor(page),
   );
 
-  for (const [code, label] of [
-    'Date DESC',
-    'Date ASC',
-    'Time ASC',
-    'Time DESC',
-    'Scramble ASC',
-    'DNF',
-  ].entries()) {
+  for (const [code, { label, statement }] of LIST_ORDERS.entries()) {
     await page.evaluate((c) => localStorage.setItem('listorderby', String(c)), code);
     await measure(
       `solve list, first page, ${label}`,
       () => openTimed(page, `#/listtime?cubetype=${TYPE}`, '#listtime[aria-busy="false"]'),
-      () => listFloor(page, code),
+      () => listFloor(page, statement),
     );
+    const withCreate: number[] = [];
+    for (let i = 0; i < RUNS; i++) withCreate.push(await listFloor(page, statement, CREATE_TABLE));
+    figure('  floor behind the CREATE TABLE of the start sequence', median(withCreate), 'ms');
   }
   await context.close();
 });

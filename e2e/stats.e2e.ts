@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
 import { address, launchBrowser, openScreen, phoneContext, sql } from './harness';
 
 const baseURL = inject('baseURL');
@@ -68,13 +69,7 @@ describe('statistics screen', () => {
     await openStats();
     expect(await page.title()).toBe('Velquist - Stats');
     expect(await page.$$eval('.stats-section h2', (h) => h.map((x) => x.textContent))).toEqual([
-      '2x2x2',
-      '3x3x3',
-      '4x4x4',
-      '5x5x5',
-      '6x6x6',
-      '7x7x7',
-      'skewb',
+      ...PUZZLE_TYPES,
     ]);
     const none = {
       besttime: 'N/A',

@@ -72,4 +72,27 @@ describe('with the network cut after one visit', () => {
     await page.waitForFunction(() => !document.querySelector('#message')?.hasAttribute('hidden'));
     expect(await message()).toEqual({ text: 'WCA Records not found.', failure: true, shown: true });
   });
+
+  it('times and saves a 3x3x3 solve, and the statistics show it', async () => {
+    await visitThenCut();
+    await page.selectOption('#selectCubeType', '3x3x3');
+    await page.selectOption('#selectLength', '25');
+    await page.tap('#buttonScramble');
+    await page.waitForSelector('main[data-screen="timer3"]');
+    expect((await page.textContent('#pattern'))?.trim().split(/\s+/)).toHaveLength(25);
+    await page.tap('#buttonStart');
+    await page.waitForTimeout(300);
+    await page.tap('#buttonStop');
+    const shown = await page.textContent('#buttonStop');
+    expect(shown).toMatch(/^00:00\.\d\d$/);
+    await page.tap('#buttonSave');
+    await page.waitForSelector('#message.message-success');
+    expect(await page.textContent('#message')).toBe('Your time was recorded successfully.');
+
+    await page.tap('#buttonStats');
+    await page.waitForSelector('main[data-screen="stats"] .stats[aria-busy="false"]');
+    expect(await page.textContent('#countx3')).toBe('1');
+    expect(await page.textContent('#besttimex3')).toBe(shown);
+    expect(await page.textContent('#average5x3')).toBe('N/A');
+  });
 });

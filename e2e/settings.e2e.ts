@@ -90,7 +90,18 @@ describe('settings screen', () => {
     expect(await background()).toBe(shown);
   });
 
-  it('stores each choice at once; the colour shows here and on the next screens', async () => {
+  it('stores each choice at once; the next screens use them, also after a reload', async () => {
+    const startTimer = async () => {
+      await page.tap('#buttonHome');
+      await page.waitForSelector('main[data-screen="index"]');
+      expect(await background()).toBe(TEAL);
+      await page.tap('#buttonScramble');
+      await page.waitForSelector('main[data-screen="timer2"]');
+      expect(await background()).toBe(TEAL);
+      await page.tap('#buttonStart');
+      await page.waitForFunction(() => document.getElementById('buttonStop')?.textContent);
+      return page.textContent('#buttonStop');
+    };
     await openSettings();
     await page.selectOption('#selectBackgroundColor', { label: 'teal' });
     expect(await pref('bodybackgroundcolor')).toBe('#00796b');
@@ -99,20 +110,17 @@ describe('settings screen', () => {
     expect(await pref('inspectioncountdown')).toBe('10');
     await page.selectOption('#selectInspection', '0');
     expect(await pref('inspectioncountdown')).toBe('0');
-    await page.selectOption('#selectInspection', '15');
+    expect(await startTimer()).toMatch(/^00:00\.\d\d$/);
 
+    await page.tap('#buttonMore');
+    await page.waitForSelector('main[data-screen="more"]');
+    await page.selectOption('#selectInspection', '15');
     await page.reload();
     await page.waitForSelector('#selectInspection option', { state: 'attached' });
     expect(await chosenLabel('selectInspection')).toBe('15');
     expect(await chosenLabel('selectBackgroundColor')).toBe('teal');
     expect(await background()).toBe(TEAL);
-
-    await page.tap('#buttonHome');
-    await page.waitForSelector('main[data-screen="index"]');
-    expect(await background()).toBe(TEAL);
-    await page.tap('#buttonScramble');
-    await page.waitForSelector('main[data-screen="timer2"]');
-    expect(await background()).toBe(TEAL);
+    expect(await startTimer()).toBe('15');
   });
 
   it('without a preference store changes nothing and stays black', async () => {

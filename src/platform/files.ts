@@ -36,7 +36,7 @@ async function sharedFolder(): Promise<FileSystemDirectoryHandle> {
 /** The shared folder lives in the browser's origin-private file system. */
 export function browserFiles(): FileService {
   return {
-    sharedFolderLabel: `the browser's private storage for this app, folder ${SHARED_FOLDER}/`,
+    sharedFolderLabel: `the browser's storage for this site (folder ${SHARED_FOLDER}/)`,
     async sharedFolderReady() {
       try {
         await sharedFolder();

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { chromiumPath, launchBrowser, PHONE, phoneContext, sql } from './harness';
+import { getTimeDisplay } from '../src/app/time';
+import { chromiumPath, launchBrowser, openScreen, PHONE, phoneContext, sql } from './harness';
 
 const baseURL = inject('baseURL');
 let browser: Browser;
@@ -122,5 +123,51 @@ describe('two tabs of the app', () => {
     expect(await sql(second, 'SELECT cubetype FROM solvetime ORDER BY id')).toEqual(
       ['3x3x3', '3x3x3', 'skewb', '4x4x4', '2x2x2'].map((cubetype) => ({ cubetype })),
     );
+  });
+});
+
+describe('a full storage during a save', () => {
+  it('shows the failure, keeps the store whole, and the same solve saves once there is room', async () => {
+    const page = await context.newPage();
+    await openScreen(page, baseURL, '#/timer3?cubetype=3x3x3&scramblelength=25');
+    await page.waitForSelector('#labelBestAndAverage');
+    await sql(page, INSERT, SOLVES[0]);
+    // Cap the file at its present size and fill its free room with the smallest rows, so that
+    // the next solve needs a page that the storage cannot give. Each failed fill rolls back
+    // whole; the batches halve down to single rows.
+    const [{ page_count }] = await sql(page, 'PRAGMA page_count');
+    await sql(page, `PRAGMA max_page_count = ${Number(page_count)}`);
+    const fill =
+      'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) WITH RECURSIVE ' +
+      "n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) SELECT '', '', 0, '', 'Y' FROM n";
+    for (let batch = 256; batch >= 1; ) {
+      const fitted = await sql(page, fill, [batch]).then(
+        () => true,
+        () => false,
+      );
+      if (!fitted) batch /= 2;
+    }
+
+    await page.tap('#buttonStart');
+    await page.waitForTimeout(150);
+    await page.tap('#buttonStop');
+    const shown = await page.textContent('#buttonStop');
+    await page.tap('#buttonSave');
+    await page.waitForSelector('#message.message-failure');
+    expect(await page.textContent('#message')).toBe(
+      'Failed to record your time. Please try again.',
+    );
+    expect(await page.getAttribute('#buttonSave', 'aria-disabled')).toBe('false');
+    expect(await sql(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+
+    await sql(page, "DELETE FROM solvetime WHERE cubetype = ''");
+    await page.tap('#buttonSave');
+    await page.waitForSelector('#message.message-success');
+    const rows = await sql(page, 'SELECT cubetype, speed FROM solvetime ORDER BY id');
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toEqual({ cubetype: '3x3x3', speed: SOLVES[0][2] });
+    expect(rows[1].cubetype).toBe('3x3x3');
+    expect(getTimeDisplay(Number(rows[1].speed))).toBe(shown);
+    expect(await sql(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
   });
 });

@@ -144,4 +144,29 @@ describe('a new version', () => {
     expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     expect(await page.$('#updatePrompt')).toBeNull();
   });
+
+  it('taken in one tab leaves a solve in another tab running until its user takes it', async () => {
+    await installed(page, url);
+    await openScreen(page, url, '#/timer3?cubetype=3x3x3&scramblelength=25');
+    await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
+    const other = await context.newPage();
+    await other.goto(url);
+    await other.waitForSelector('main[data-screen="index"]');
+
+    appendFileSync(join(root, 'sw.js'), '\n// another version\n');
+    await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await other.waitForSelector('#updatePrompt:not([hidden])');
+    await Promise.all([other.waitForEvent('load'), other.tap('#buttonUpdate')]);
+
+    // The timer tab is now under the new worker but still runs the page it had, prompt hidden.
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    await page.locator('#updatePrompt').waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => 'beforeUpdate' in window)).toBe(true);
+    expect(await page.locator('#updatePrompt').isHidden()).toBe(true);
+
+    await page.tap('#buttonHome');
+    await page.waitForSelector('#updatePrompt:not([hidden])');
+    await Promise.all([page.waitForEvent('load'), page.tap('#buttonUpdate')]);
+    expect(await page.evaluate(() => 'beforeUpdate' in window)).toBe(false);
+  });
 });

@@ -11,10 +11,22 @@ export function registerApp(): void {
   void keepStorage();
   if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
   const wb = new Workbox(new URL('./sw.js', location.href).href, { scope: './' });
-  // A new version waits until the user takes it; taking it reloads once it is in control.
-  wb.addEventListener('waiting', () => offerUpdate(() => wb.messageSkipWaiting()));
+  // A new version waits until the user takes it. Every open tab offers it; the tab where it
+  // was taken reloads at once, any other tab keeps running until its user takes it too, so a
+  // solve under way in another tab is never cut off.
+  let asked = false;
+  let taken = false;
+  const accept = () => {
+    if (taken) return location.reload();
+    asked = true;
+    wb.messageSkipWaiting();
+  };
+  wb.addEventListener('waiting', () => offerUpdate(accept));
   wb.addEventListener('controlling', (event) => {
-    if (event.isUpdate) location.reload();
+    if (!event.isUpdate) return;
+    taken = true;
+    if (asked) location.reload();
+    else offerUpdate(accept);
   });
   wb.register().then(
     () => setInterval(() => void wb.update().catch(() => {}), UPDATE_CHECK_MS),
@@ -43,13 +55,13 @@ function currentScreen(): string | null {
  */
 function offerUpdate(accept: () => void): void {
   if (document.getElementById('updatePrompt')) return;
-  const update = el('button', { type: 'button', id: 'buttonUpdate', class: 'update-accept' });
+  const update = el('button', { type: 'button', id: 'buttonUpdate' });
   update.textContent = 'Update';
-  const later = el('button', { type: 'button', id: 'buttonUpdateLater', class: 'update-later' });
+  const later = el('button', { type: 'button', id: 'buttonUpdateLater' });
   later.textContent = 'Later';
   const prompt = el(
     'div',
-    { id: 'updatePrompt', class: 'update-prompt', role: 'status' },
+    { id: 'updatePrompt', role: 'status' },
     el('span', {}, 'A new version of Velquist is ready.'),
     update,
     later,

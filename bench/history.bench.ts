@@ -108,7 +108,7 @@ function statsFloor(page: Page): Promise<number> {
 }
 
 /** The page statement alone, or behind the start sequence's CREATE TABLE as a screen issues it. */
-function listFloor(page: Page, statement: string, create = ''): Promise<number> {
+function listFloor(page: Page, statement: string, create = '', type = TYPE): Promise<number> {
   return page.evaluate(
     async ([s, c, type, size]) => {
       type Db = { run(s: string, p?: unknown[]): Promise<unknown> };
@@ -120,7 +120,7 @@ function listFloor(page: Page, statement: string, create = ''): Promise<number> 
       await db.run(s, [type, size, 0]);
       return performance.now() - t0;
     },
-    [statement, create, TYPE, PAGE_SIZE] as const,
+    [statement, create, type, PAGE_SIZE] as const,
   );
 }
 
@@ -169,6 +169,15 @@ await withApp(async (baseURL, browser) => {
     const withCreate: number[] = [];
     for (let i = 0; i < RUNS; i++) withCreate.push(await listFloor(page, statement, CREATE_TABLE));
     figure('  floor behind the CREATE TABLE of the start sequence', median(withCreate), 'ms');
+  }
+  // The screen's fixed cost: a type with no solves still scans the table but shows no rows.
+  await page.evaluate(() => localStorage.setItem('listorderby', '0'));
+  for (const type of [TYPE, 'megaminx']) {
+    await measure(
+      `solve list, first page, Date DESC, type ${type} (${type === TYPE ? 'a full page' : 'no solves'})`,
+      () => openTimed(page, `#/listtime?cubetype=${type}`, '#listtime[aria-busy="false"]'),
+      () => listFloor(page, LIST_ORDERS[0].statement, '', type),
+    );
   }
   await context.close();
 });

@@ -93,6 +93,10 @@ describe('the installable app', () => {
       expect(cached.some((u) => file.test(u))).toBe(true);
     }
     expect(cached.some((u) => u.includes('data/velquist'))).toBe(false);
+    // Opening a records document goes to the network, not to the app's page.
+    const document = await page.goto(new URL('data/velquist/worldrecord', baseURL).href);
+    expect(document?.fromServiceWorker()).toBe(false);
+    expect(document?.headers()['content-type']).toContain('application/json');
   });
 });
 

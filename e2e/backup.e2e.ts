@@ -242,4 +242,37 @@ describe('restore', () => {
     await page.waitForSelector('main[data-screen="index"]');
     expect(await history()).toEqual([]);
   });
+
+  it('leaves the old history or the new one whole when the page dies during a restore', async () => {
+    const big = await openMemoryDb();
+    await big.run(CREATE_TABLE);
+    await big.run(
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 8000) INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) SELECT '6x6x6', 'F R U L D B F2 R2 U2 L2 D2 B2 Fw Rw Uw', i, '2026-12-23 10:00:00', 'N' FROM n",
+    );
+    await openSettings();
+    await saveSolves([solve('3x3x3', 12345)]);
+    await addFile('big.db', Buffer.from(big.bytes()));
+    // Cut at different moments: before the copy, during it, after it.
+    for (const delay of [0, 60, 150, 300, 600]) {
+      await page.fill('#inputRestoreDb', 'big.db');
+      await page.tap('#buttonRestore');
+      await page.waitForTimeout(delay);
+      await page.close();
+      page = await context.newPage();
+      await openSettings();
+      const [state] = await sql(
+        page,
+        "SELECT count(*) AS n, sum(cubetype = '6x6x6') AS big, (SELECT quick_check FROM pragma_quick_check) AS check_ FROM solvetime",
+      );
+      expect(state.check_).toBe('ok');
+      expect([
+        { n: 1, big: 0 },
+        { n: 8000, big: 8000 },
+      ]).toContainEqual({ n: state.n, big: state.big });
+      if (state.n !== 1) {
+        await sql(page, 'DELETE FROM solvetime');
+        await saveSolves([solve('3x3x3', 12345)]);
+      }
+    }
+  });
 });

@@ -188,6 +188,28 @@ describe('solve list', () => {
     expect((await message()).hidden).toBe(true);
   });
 
+  it('reports a failed deletion and leaves the list as it was', async () => {
+    await addSolves(3);
+    await sql(
+      page,
+      "CREATE TRIGGER keep BEFORE DELETE ON solvetime BEGIN SELECT RAISE(ABORT, 'kept'); END",
+    );
+    await openList();
+    // A mark on a row shows that the table was not filled again.
+    await page.$eval('#listtime tr.list-solve', (r) => r.setAttribute('data-mark', '1'));
+    await page.tap('#listtime .list-delete');
+    await page.getByRole('button', { name: 'Ok' }).tap();
+    await page.waitForSelector('#message.message-failure');
+    expect(await page.$$('#listtime tr[data-mark]')).toHaveLength(1);
+    expect(await message()).toEqual({
+      text: 'Failed to delete record. Please try again.',
+      look: 'message message-failure',
+      hidden: false,
+    });
+    expect((await table()).solves).toBe(3);
+    expect(await sql(page, 'SELECT count(*) AS n FROM solvetime')).toEqual([{ n: 3 }]);
+  });
+
   it('keeps the page index when the order changes, and the order across openings', async () => {
     await addSolves(30);
     await openList();

@@ -76,8 +76,10 @@ export class TimerEngine {
   saving = false;
   /** Counts resets, so that a save answered after one changes nothing of the new solve. */
   private solve = 0;
-  private cancelTimer: (() => void) | null = null;
-  private cancelTempInterval: (() => void) | null = null;
+  /** Cancels the running tick. */
+  private timer: (() => void) | null = null;
+  /** Cancels the countdown tick. */
+  private tempInterval: (() => void) | null = null;
   private stopText = '';
 
   constructor(
@@ -118,7 +120,7 @@ export class TimerEngine {
       this.countdownStart = at;
       this.countdownS = this.gCountdown;
       this.countupMs = 0;
-      this.cancelTempInterval = this.clock.every(TICK_MS, () => this.displayCountdown());
+      this.tempInterval = this.clock.every(TICK_MS, () => this.displayCountdown());
     } else {
       this.gCountdownIsOn = false;
       this.startDisplayingTimer(at);
@@ -144,15 +146,15 @@ export class TimerEngine {
 
   private endCountdown(timingBegins: number): void {
     this.gCountdownIsOn = false;
-    this.cancelTempInterval?.();
-    this.cancelTempInterval = null;
+    this.tempInterval?.();
+    this.tempInterval = null;
     this.startDisplayingTimer(timingBegins);
   }
 
   startDisplayingTimer(at: number): void {
     this.state = 'Running';
     this.setStartDate(at);
-    this.cancelTimer = this.clock.every(TICK_MS, () => this.display());
+    this.timer = this.clock.every(TICK_MS, () => this.display());
   }
 
   setStartDate(at: number): void {
@@ -172,8 +174,8 @@ export class TimerEngine {
         // What the user saw was the countdown: the touch begins the timing at its own moment.
         this.endCountdown(at);
       } else if (this.state === 'Running' && this.gStartDate !== null) {
-        this.cancelTimer?.();
-        this.cancelTimer = null;
+        this.timer?.();
+        this.timer = null;
         this.gToday = this.clock.wallNow();
         this.showTime(wholeMs(at - this.gStartDate));
         this.state = 'Stopped';
@@ -280,10 +282,10 @@ export class TimerEngine {
   }
 
   private cancelTicks(): void {
-    this.cancelTimer?.();
-    this.cancelTimer = null;
-    this.cancelTempInterval?.();
-    this.cancelTempInterval = null;
+    this.timer?.();
+    this.timer = null;
+    this.tempInterval?.();
+    this.tempInterval = null;
   }
 
   private setSaveEnabled(enabled: boolean): void {

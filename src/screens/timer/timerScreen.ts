@@ -111,7 +111,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   const scramblelength = ctx.query('scramblelength');
   if (scramblelength !== null) state.gLength = scramblelength;
   state.gRecordId = recordIdOf(ctx.query('recordid'));
-  if (config.name === 'timerother') state.gCubeType = ctx.query('cubetype') ?? state.gCubeType;
+  if (config.name === 'timerother') state.gCubeType = ctx.query('cubetype') || state.gCubeType;
 
   const getScramblePattern = () => {
     const scramble = makeScramble({

@@ -47,6 +47,8 @@ async function boot(): Promise<Engine> {
     initialCapacity: 8,
     preserveOnInitFailure: true,
   });
+  // A copy staged by a restore that the closing of the page cut short.
+  pool.unlink(STAGING);
   return { sqlite3, pool };
 }
 

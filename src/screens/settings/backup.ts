@@ -1,50 +1,18 @@
 // The backup and restore blocks: the live database copied whole into the shared folder (and
 // offered as a download), and a file of the shared folder put in its place after it was checked.
-import { el, isEnabled, setEnabled, show } from '../../app/dom';
+import { isEnabled, setEnabled, show } from '../../app/dom';
 import { bind, type Frame } from '../../app/header';
 import type { ScreenContext } from '../../app/router';
 import { DATABASE_NAME } from '../../app/services';
 import { isPlainFileName } from '../../platform/files';
-import { clearResult, resultPanel, separatorRows, showResult } from './layout';
+import { backupLayout } from './backupLayout';
+import { clearResult, showResult } from './layout';
 import { checkRestoreName, NOT_A_DATABASE } from './restoreName';
 
 const RESULTS = {
   copy: ['Database copy was successful.', 'Failed to copy database.'],
   restore: ['Database restore was successful.', 'Failed to restore database.'],
 } as const;
-
-function backupHelp(folder: string): HTMLElement[] {
-  return [
-    el('p', {}, 'Do you wish to copy the database for backup?'),
-    el(
-      'p',
-      {},
-      `The Velquist database will be copied into the app's folder in ${folder}, as the file ${DATABASE_NAME}. ` +
-        'Use "Save to device" to keep that file in another folder of the device, on a desktop ' +
-        'computer or in the cloud, so that you have it at hand for a restore.',
-    ),
-  ];
-}
-
-function restoreHelp(folder: string): HTMLElement[] {
-  return [
-    el(
-      'p',
-      {},
-      `Enter the name of the database file to restore. The file must be in the app's folder in ${folder}; ` +
-        'use "Add file" to copy a file from the device into that folder.',
-    ),
-    el(
-      'p',
-      {},
-      'Warning: restoring from a copy of a database overwrites the current Velquist database.',
-    ),
-  ];
-}
-
-function fileRow(id: string, text: HTMLElement[], button: HTMLElement): HTMLDivElement {
-  return el('div', { id, class: 'file-row' }, el('div', { class: 'file-text' }, ...text), button);
-}
 
 export function backupBlocks(ctx: ScreenContext, frame: Frame) {
   const { sql, files } = ctx.services;
@@ -53,53 +21,18 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
     saveUrl: null,
     live: true,
   };
-  const folder = files.sharedFolderLabel;
-
-  const errpnlcopy = resultPanel('errpnlcopy');
-  const linkSaveBackup = el(
-    'a',
-    { id: 'linkSaveBackup', class: 'save-link', download: DATABASE_NAME },
-    'Save to device',
-  );
-  show(linkSaveBackup, false);
-  const buttonCopy = el('button', { id: 'buttonCopy', type: 'button', class: 'big-green' }, 'COPY');
-  const copyBlock = [
-    ...separatorRows(['copyline1', 'copyline2', 'copyline3']),
-    fileRow('copydb', [...backupHelp(folder), errpnlcopy, linkSaveBackup], buttonCopy),
-  ];
-  for (const row of copyBlock) show(row, false);
-
-  const inputRestoreDb = el('input', {
-    id: 'inputRestoreDb',
-    type: 'text',
-    autocomplete: 'off',
-    autocapitalize: 'off',
-    spellcheck: 'false',
-    'aria-label': 'Name of the database file to restore',
-  });
-  inputRestoreDb.value = DATABASE_NAME;
-  const errpnlrestore = resultPanel('errpnlrestore');
-  const inputAddFile = el('input', { id: 'inputAddFile', type: 'file', class: 'add-file-input' });
-  const errpnladdfile = resultPanel('errpnladdfile');
-  const buttonRestore = el(
-    'button',
-    { id: 'buttonRestore', type: 'button', class: 'big-green' },
-    'RESTORE',
-  );
-  const restoreBlock = [
-    ...separatorRows(['restoreline1', 'restoreline2', 'restoreline3']),
-    fileRow(
-      'restoredb',
-      [
-        ...restoreHelp(folder),
-        inputRestoreDb,
-        errpnlrestore,
-        el('label', { class: 'add-file', for: 'inputAddFile' }, 'Add file', inputAddFile),
-        errpnladdfile,
-      ],
-      buttonRestore,
-    ),
-  ];
+  const {
+    copyBlock,
+    restoreBlock,
+    errpnlcopy,
+    linkSaveBackup,
+    buttonCopy,
+    inputRestoreDb,
+    errpnlrestore,
+    inputAddFile,
+    errpnladdfile,
+    buttonRestore,
+  } = backupLayout(files.sharedFolderLabel);
 
   const showCopyRestoreResult = (pIsCopy: boolean, pSuccess: boolean) => {
     const [success, failure] = pIsCopy ? RESULTS.copy : RESULTS.restore;

@@ -36,34 +36,34 @@ async function usable(bytes: Uint8Array): Promise<boolean> {
 
 describe('checks of a file offered for restore', () => {
   it.each([
-    ['the app database with solves', () => solveFile(3), true],
-    ['a database without solvetime', () => fileOf('CREATE TABLE notes (x text)'), true],
+    ['the app database with solves', true, () => solveFile(3)],
+    ['a database without solvetime', true, () => fileOf('CREATE TABLE notes (x text)')],
     [
       'solvetime with extra columns in another order',
+      true,
       () =>
         fileOf(
           'CREATE TABLE solvetime (dnf text, extra blob, solvedate text, speed integer, scramble text, cubetype text, id integer primary key)',
         ),
-      true,
     ],
     [
       'solvetime without speed',
+      false,
       () =>
         fileOf(
           'CREATE TABLE solvetime (id integer primary key, cubetype text, scramble text, solvedate text, dnf text)',
         ),
-      false,
     ],
     [
       'solvetime as a view',
+      false,
       () =>
         fileOf(
           'CREATE TABLE t (id, cubetype, scramble, speed, solvedate, dnf)',
           'CREATE VIEW solvetime AS SELECT * FROM t',
         ),
-      false,
     ],
-  ])('%s: usable %s', async (_, build, expected) => {
+  ])('%s: usable %s', async (_, expected, build) => {
     expect(await usable(await build())).toBe(expected);
   });
 

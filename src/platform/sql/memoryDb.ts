@@ -24,7 +24,7 @@ export async function openMemoryDb(bytes?: Uint8Array): Promise<MemoryDatabase> 
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   if (bytes) {
     const { capi, wasm } = sqlite3;
-    const p = wasm.allocFromTypedArray(bytes);
+    const p = wasm.allocFromTypedArray(new Uint8Array(bytes));
     const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
     const rc = capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, flags);
     if (rc !== 0) throw new Error(`deserialize failed: ${rc}`);

@@ -1,5 +1,6 @@
 // Start and screen-opening times of the built app in headless Chromium.
 // - Cold start: a fresh profile each time (empty HTTP cache, no service worker, new store).
+// - Cold start over a slow mobile network, emulated through the DevTools protocol.
 // - Warm start: the same profile again, with the service worker installed and the store open.
 //   Both are timed from navigation start to the home screen shown, and to the store's first
 //   answer; the floor is the load of an empty page from a server of the same kind.
@@ -16,6 +17,13 @@ import { figure, median, withApp } from './browser';
 
 const STARTS = 9;
 const OPENINGS = 15;
+const SLOW_STARTS = 3;
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) * 0.9,
+  uploadThroughput: (750e3 / 8) * 0.9,
+};
 const SCREENS = [
   ['index', '#/index'],
   ['timer2', '#/timer2?cubetype=2x2x2&scramblelength=25'],
@@ -110,10 +118,33 @@ try {
       cold.ready.push(m.ready);
       await app.close();
     }
+    // The same cold start over a slow mobile network (1.6 Mbit/s down, 150 ms round trip).
+    const slow = { shown: [] as number[], ready: [] as number[], empty: [] as number[] };
+    for (let i = 0; i < SLOW_STARTS; i++) {
+      for (const app of [false, true]) {
+        const context = await phoneContext(browser);
+        const page = app ? await newPage(context) : await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+        if (app) {
+          const m = await startOnce(page, baseURL);
+          slow.shown.push(m.shown);
+          slow.ready.push(m.ready);
+        } else {
+          slow.empty.push(await emptyLoad(page, emptyURL));
+        }
+        await context.close();
+      }
+    }
     const coldFloor = median(cold.empty);
     figure('empty page load, cold (floor)', coldFloor, 'ms');
     figure('home screen shown, cold start', median(cold.shown), 'ms', coldFloor);
     figure('home screen and store ready, cold start', median(cold.ready), 'ms', coldFloor);
+    const slowFloor = median(slow.empty);
+    figure('empty page load, cold, slow network (floor)', slowFloor, 'ms');
+    figure('home screen shown, cold start, slow network', median(slow.shown), 'ms', slowFloor);
+    figure('home screen and store ready, cold, slow network', median(slow.ready), 'ms', slowFloor);
 
     const context = await phoneContext(browser);
     const page = await newPage(context);

@@ -120,11 +120,10 @@ describe('a new version', () => {
     await installed(page, url);
     await openScreen(page, url, '#/timer3?cubetype=3x3x3&scramblelength=25');
 
+    // The browser looks for a new version of the worker when the page is loaded again.
     appendFileSync(join(root, 'sw.js'), '\n// next version\n');
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-    });
+    await page.reload();
+    await page.waitForSelector('main[data-screen="timer3"]');
     const prompt = page.locator('#updatePrompt');
     await prompt.waitFor({ state: 'attached' });
     expect(await prompt.isHidden()).toBe(true);

@@ -98,6 +98,29 @@ describe('the installable app', () => {
     expect(document?.fromServiceWorker()).toBe(false);
     expect(document?.headers()['content-type']).toContain('application/json');
   });
+  it.each([
+    ['granted', 'true'],
+    ['refused with an error', 'throw'],
+  ])('asks once to keep its storage, and starts the same when that is %s', async (_, answer) => {
+    await context.addInitScript((a) => {
+      const w = window as unknown as { persistAsked: number };
+      w.persistAsked = 0;
+      navigator.storage.persisted = async () => false;
+      navigator.storage.persist = async () => {
+        w.persistAsked++;
+        if (a === 'throw') throw new Error('refused');
+        return true;
+      };
+    }, answer);
+    await page.goto(baseURL);
+    await page.waitForSelector('#selectCubeType');
+    await page.waitForFunction(() => (window as unknown as { persistAsked: number }).persistAsked);
+    await page.tap('#buttonScramble');
+    await page.waitForSelector('main[data-screen="timer2"]');
+    expect(
+      await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked),
+    ).toBe(1);
+  });
 });
 
 describe('a new version', () => {

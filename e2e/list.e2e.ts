@@ -32,8 +32,20 @@ async function addSolves(n: number, cubetype = '3x3x3') {
   );
 }
 
+/**
+ * An in-app navigation on the page that is already up: a second full load moments after the
+ * first can meet the store still held by the page before it.
+ */
+function inApp(to: string) {
+  return page.evaluate((a) => {
+    history.pushState({ velquist: true }, '', a);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+}
+
 async function openList(cubetype = '3x3x3') {
-  await openScreen(page, baseURL, `#/listtime?cubetype=${cubetype}`);
+  await inApp(`#/listtime?cubetype=${cubetype}`);
+  await page.waitForSelector('main[data-screen="listtime"]');
   await loaded();
 }
 

@@ -21,8 +21,20 @@ beforeEach(async () => {
   await openScreen(page, baseURL, '#/index');
 });
 
+/**
+ * An in-app navigation on the page that is already up: a second full load moments after the
+ * first can meet the store still held by the page before it.
+ */
+function inApp(to: string) {
+  return page.evaluate((a) => {
+    history.pushState({ velquist: true }, '', a);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+}
+
 async function openStats() {
-  await openScreen(page, baseURL, '#/stats');
+  await inApp('#/stats');
+  await page.waitForSelector('main[data-screen="stats"]');
   await page.waitForSelector('.stats[aria-busy="false"]', { state: 'attached' });
 }
 

@@ -1,13 +1,16 @@
 // Start and screen-opening times of the built app in headless Chromium.
 // - Cold start: a fresh profile each time (empty HTTP cache, no service worker, new store).
-// - Cold start over a slow mobile network, emulated through the DevTools protocol.
-// - Warm start: the same profile again, with the service worker installed and the store open.
+// - Cold start over a slow mobile network: every byte of the page, its workers and the service
+//   worker passes a local proxy that holds it to a mobile link's rate and round trip.
+// - Warm start: the same profile again, with the service worker installed and the store open,
+//   also over the slow network.
 //   Both are timed from navigation start to the home screen shown, and to the store's first
 //   answer; the floor is the load of an empty page from a server of the same kind.
 // - Screen opening: an in-app navigation from the home screen until the new screen is built,
 //   its first statements have answered and a frame has been drawn; the floor is the same wait
 //   (one statement and one frame) with no navigation.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type AddressInfo, connect, createServer as createNetServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -18,12 +21,48 @@ import { figure, median, withApp } from './browser';
 const STARTS = 9;
 const OPENINGS = 15;
 const SLOW_STARTS = 3;
-const SLOW_NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6e6 / 8) * 0.9,
-  uploadThroughput: (750e3 / 8) * 0.9,
-};
+// A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
+const SLOW_LINK = { downBytesPerMs: 1.6e6 / 8 / 1000, upBytesPerMs: 750e3 / 8 / 1000, rttMs: 150 };
+
+/** Passes the bytes on at the link's rate, each after half a round trip, in order. */
+function slowPipe(from: Socket, to: Socket, bytesPerMs: number): void {
+  let linkFree = 0;
+  const due = (bytes: number) => {
+    const now = performance.now();
+    linkFree = Math.max(now, linkFree) + bytes / bytesPerMs;
+    return linkFree + SLOW_LINK.rttMs / 2 - now;
+  };
+  from.on('data', (chunk) => {
+    setTimeout(() => to.writable && to.write(chunk), due(chunk.length));
+  });
+  from.on('end', () => setTimeout(() => to.end(), due(0)));
+  from.on('error', () => to.destroy());
+}
+
+/** A proxy in front of the server at the address given, over the slow link. */
+async function slowProxy(target: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const { port } = new URL(target);
+  const open = new Set<Socket>();
+  const proxy = createNetServer((client) => {
+    const upstream = connect(Number(port), '127.0.0.1');
+    for (const socket of [client, upstream]) {
+      open.add(socket);
+      socket.on('close', () => open.delete(socket));
+    }
+    slowPipe(client, upstream, SLOW_LINK.upBytesPerMs);
+    slowPipe(upstream, client, SLOW_LINK.downBytesPerMs);
+  });
+  await new Promise<void>((ready) => proxy.listen(0, '127.0.0.1', ready));
+  const address = proxy.address() as AddressInfo;
+  return {
+    url: `http://localhost:${address.port}/`,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const socket of open) socket.destroy();
+        proxy.close(() => done());
+      }),
+  };
+}
 const SCREENS = [
   ['index', '#/index'],
   ['timer2', '#/timer2?cubetype=2x2x2&scramblelength=25'],
@@ -118,24 +157,19 @@ try {
       cold.ready.push(m.ready);
       await app.close();
     }
-    // The same cold start over a slow mobile network (1.6 Mbit/s down, 150 ms round trip).
+    // The same cold start over the slow link.
+    const slowApp = await slowProxy(baseURL);
+    const slowEmpty = await slowProxy(emptyURL);
     const slow = { shown: [] as number[], ready: [] as number[], empty: [] as number[] };
     for (let i = 0; i < SLOW_STARTS; i++) {
-      for (const app of [false, true]) {
-        const context = await phoneContext(browser);
-        const page = app ? await newPage(context) : await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-        if (app) {
-          const m = await startOnce(page, baseURL);
-          slow.shown.push(m.shown);
-          slow.ready.push(m.ready);
-        } else {
-          slow.empty.push(await emptyLoad(page, emptyURL));
-        }
-        await context.close();
-      }
+      const context = await phoneContext(browser);
+      slow.empty.push(await emptyLoad(await context.newPage(), slowEmpty.url));
+      await context.close();
+      const app = await phoneContext(browser);
+      const m = await startOnce(await newPage(app), slowApp.url);
+      slow.shown.push(m.shown);
+      slow.ready.push(m.ready);
+      await app.close();
     }
     const coldFloor = median(cold.empty);
     figure('empty page load, cold (floor)', coldFloor, 'ms');
@@ -169,6 +203,27 @@ try {
       warmFloor,
     );
     figure('home screen and store ready, warm start', median(warm.ready), 'ms', warmFloor);
+
+    // Warm start over the slow link: once the service worker is installed it answers every
+    // request itself, so the link should not show; the floor is the warm start above.
+    const slowContext = await phoneContext(browser);
+    const slowPage = await newPage(slowContext);
+    await startOnce(slowPage, slowApp.url);
+    await slowPage.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await slowPage.waitForLoadState('networkidle');
+    const slowWarm: number[] = [];
+    for (let i = 0; i < SLOW_STARTS; i++) {
+      slowWarm.push((await startOnce(slowPage, slowApp.url)).ready);
+    }
+    await slowContext.close();
+    await slowApp.close();
+    await slowEmpty.close();
+    figure(
+      'home screen and store ready, warm, slow network',
+      median(slowWarm),
+      'ms',
+      median(warm.ready),
+    );
 
     // A store with some history, so that the list, the statistics and the summary lines work.
     await page.evaluate(async () => {

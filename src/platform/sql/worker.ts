@@ -38,15 +38,39 @@ function holdLock(): Promise<void> {
   });
 }
 
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const CAPACITY = 8;
+
+/**
+ * The pool's file handles of a page that was just closed or reloaded can outlive its Web Lock
+ * for a moment, so taking them is tried again for a few seconds before the store gives up.
+ */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      // The library caches a failed start unless told to try again (not in its types).
+      const options = {
+        name: 'velquist-sahpool',
+        directory: POOL_DIRECTORY,
+        initialCapacity: CAPACITY,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: attempt > 1,
+      };
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      // A pool whose creation a closing page cut short has fewer slots than it needs.
+      await pool.reserveMinimumCapacity(CAPACITY);
+      return pool;
+    } catch (err) {
+      if (attempt >= 20) throw err;
+      await sleep(Math.min(100 * attempt, 1000));
+    }
+  }
+}
+
 async function boot(): Promise<Engine> {
   await holdLock();
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({
-    name: 'velquist-sahpool',
-    directory: POOL_DIRECTORY,
-    initialCapacity: 8,
-    preserveOnInitFailure: true,
-  });
+  const pool = await installPool(sqlite3);
   // A copy staged by a restore that the closing of the page cut short.
   pool.unlink(STAGING);
   return { sqlite3, pool };
@@ -68,6 +92,19 @@ function connection(e: Engine, name: string): Database {
     connections.set(name, db);
   }
   return db;
+}
+
+/** The connection, opened again a few times (with a spare slot added) when the first try fails. */
+async function openConnection(e: Engine, name: string): Promise<Database> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return connection(e, name);
+    } catch (err) {
+      if (attempt >= 5) throw err;
+      await e.pool.reserveMinimumCapacity(e.pool.getFileCount() + 2);
+      await sleep(50 * attempt);
+    }
+  }
 }
 
 function closeConnection(name: string) {
@@ -127,10 +164,10 @@ async function handle(request: SqlRequest): Promise<SqlResult> {
   const e = await engine;
   switch (request.op) {
     case 'open':
-      connection(e, request.name);
+      await openConnection(e, request.name);
       return null;
     case 'exec':
-      return runStatement(connection(e, request.name), request.sql, request.params);
+      return runStatement(await openConnection(e, request.name), request.sql, request.params);
     case 'exists':
       return e.pool.getFileNames().includes(path(request.name));
     case 'export':

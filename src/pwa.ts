@@ -55,29 +55,33 @@ function currentScreen(): string | null {
  */
 function offerUpdate(accept: () => void): void {
   if (document.getElementById('updatePrompt')) return;
-  const update = el('button', { type: 'button', id: 'buttonUpdate' });
-  update.textContent = 'Update';
-  const later = el('button', { type: 'button', id: 'buttonUpdateLater' });
-  later.textContent = 'Later';
+  const button =
+    'min-height:44px;padding:0 14px;border:none;border-radius:8px;color:#fff;' +
+    'font:inherit;touch-action:manipulation;background:';
+  const update = el(
+    'button',
+    { type: 'button', id: 'buttonUpdate', style: `${button}#2e9d4a` },
+    'Update',
+  );
+  const later = el(
+    'button',
+    { type: 'button', id: 'buttonUpdateLater', style: `${button}none` },
+    'Later',
+  );
   const prompt = el(
     'div',
-    { id: 'updatePrompt', role: 'status' },
-    el('span', {}, 'A new version of Velquist is ready.'),
+    {
+      id: 'updatePrompt',
+      role: 'status',
+      style:
+        'position:fixed;left:8px;right:8px;bottom:calc(8px + env(safe-area-inset-bottom));' +
+        'z-index:50;display:flex;align-items:center;gap:8px;padding:8px 8px 8px 14px;' +
+        'border-radius:10px;background:#222;color:#fff;box-shadow:0 2px 12px rgba(0,0,0,.5)',
+    },
+    el('span', { style: 'flex:1' }, 'A new version of Velquist is ready.'),
     update,
     later,
   );
-  prompt.style.cssText =
-    'position:fixed;left:8px;right:8px;bottom:calc(8px + env(safe-area-inset-bottom));' +
-    'z-index:50;display:flex;align-items:center;gap:8px;padding:8px 8px 8px 14px;' +
-    'border-radius:10px;background:#222;color:#fff;box-shadow:0 2px 12px rgba(0,0,0,.5)';
-  for (const button of [update, later]) {
-    button.style.cssText =
-      'min-height:44px;padding:0 14px;border:none;border-radius:8px;color:#fff;' +
-      'font:inherit;touch-action:manipulation';
-  }
-  prompt.firstElementChild?.setAttribute('style', 'flex:1');
-  update.style.background = '#2e9d4a';
-  later.style.background = 'transparent';
 
   const app = document.getElementById('app') ?? document.body;
   const place = () => {

@@ -1,25 +1,16 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { CREATE_TABLE, insertSolve, type SolveRecord } from '../src/app/store';
 import { openMemoryDb } from '../src/platform/sql/memoryDb';
-import { launchBrowser, openScreen, phoneContext, sql } from './harness';
+import { openScreen, sql } from './harness';
+import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phoneContext(browser);
-  page = await context.newPage();
+usePhonePage((s) => {
+  ({ context, page } = s);
 });
 
 const solve = (cubetype: string, speed: number, dnf: 'Y' | 'N' = 'N'): SolveRecord => ({

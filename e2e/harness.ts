@@ -45,11 +45,16 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 export async function openScreen(page: Page, baseURL: string, address: string): Promise<void> {
   await page.goto(baseURL);
   await page.waitForSelector('main.screen');
-  await page.evaluate((a) => {
+  await navigateInApp(page, address);
+  await page.waitForSelector(`main.screen[data-screen="${screenOf(address)}"]`);
+}
+
+/** An in-app navigation on the page that is already up, as the app's own buttons make them. */
+export function navigateInApp(page: Page, address: string): Promise<void> {
+  return page.evaluate((a) => {
     history.pushState({ velquist: true }, '', a);
     dispatchEvent(new PopStateEvent('popstate'));
   }, address);
-  await page.waitForSelector(`main.screen[data-screen="${screenOf(address)}"]`);
 }
 
 function screenOf(address: string): string {

@@ -2,26 +2,17 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createServer, listen, projectRoot } from '../scripts/server.mjs';
-import { launchBrowser, openScreen, phoneContext } from './harness';
+import { openScreen } from './harness';
+import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phoneContext(browser);
-  page = await context.newPage();
+usePhonePage((s) => {
+  ({ context, page } = s);
 });
 
 /** Waits until the service worker is active, then reloads so that it controls the page. */

@@ -1,36 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
-import { address, launchBrowser, openScreen, phoneContext, sql } from './harness';
+import { address, navigateInApp, openScreen, sql } from './harness';
+import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
+usePhonePage((s) => {
+  page = s.page;
 });
 beforeEach(async () => {
-  await context?.close();
-  context = await phoneContext(browser);
-  page = await context.newPage();
   await openScreen(page, baseURL, '#/index');
 });
 
-/**
- * An in-app navigation on the page that is already up: a second full load moments after the
- * first can meet the store still held by the page before it.
- */
-function inApp(to: string) {
-  return page.evaluate((a) => {
-    history.pushState({ velquist: true }, '', a);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, to);
-}
+/** Screens are reopened in-app on the page that is already up, as the app's buttons do. */
+const inApp = (to: string) => navigateInApp(page, to);
 
 async function openStats() {
   await inApp('#/stats');

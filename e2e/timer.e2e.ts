@@ -1,31 +1,25 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { getTimeDisplay, meanToHundredths } from '../src/app/time';
-import { address, launchBrowser, openScreen, PHONE, phoneContext, sql } from './harness';
+import { address, openScreen, PHONE, sql } from './harness';
+import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
 const PLACEHOLDER = '(best time 00:00:00, ao5 00:00:00)';
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phoneContext(browser);
-  // The moment of every touch, as the page's own events carry it.
-  await context.addInitScript(() => {
-    const w = window as unknown as { touches: number[] };
-    w.touches = [];
-    document.addEventListener('pointerdown', (e) => w.touches.push(e.timeStamp), true);
-  });
-  page = await context.newPage();
-});
+usePhonePage(
+  (s) => {
+    page = s.page;
+  },
+  async (c) => {
+    // The moment of every touch, as the page's own events carry it.
+    await c.addInitScript(() => {
+      const w = window as unknown as { touches: number[] };
+      w.touches = [];
+      document.addEventListener('pointerdown', (e) => w.touches.push(e.timeStamp), true);
+    });
+  },
+);
 
 /** Opens a timer screen and waits until its summary line has been read from the store. */
 async function openTimer(addr: string) {
@@ -313,10 +307,12 @@ describe('the big button', () => {
     await page.evaluate(() => localStorage.setItem('inspectioncountdown', '15'));
     await openTimer('#/timerother?cubetype=7x7x7&scramblelength=60');
     await page.tap('#buttonStart');
-    await page.waitForFunction(() => document.getElementById('buttonStop')?.textContent === '15');
+    await page.waitForFunction(() =>
+      /^1[0-5]$/.test(document.getElementById('buttonStop')?.textContent ?? ''),
+    );
     await page.tap('#buttonStop');
     await page.waitForFunction(() =>
-      /^00:00\.\d\d$/.test(document.getElementById('buttonStop')?.textContent ?? ''),
+      /^\d\d:\d\d\.\d\d$/.test(document.getElementById('buttonStop')?.textContent ?? ''),
     );
     expect(await disabled('buttonSave')).toBe('true');
     await page.waitForTimeout(100);

@@ -1,9 +1,10 @@
 // The app's own HTTP server: the built app from dist/ and the records documents under
 // data/velquist/. Used by `npm start`, the browser tests and the benchmarks.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const projectRoot = resolve(here, '..');
@@ -32,7 +33,21 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function sendFile(res, file, headers) {
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm|manifest\+json)|image\/svg)/;
+const gzipped = new Map();
+
+/** The gzip form of a file, made once per version of the file. */
+function gzipOf(file, info) {
+  const key = `${file}:${info.mtimeMs}:${info.size}`;
+  let body = gzipped.get(key);
+  if (!body) {
+    body = gzipSync(readFileSync(file), { level: 9 });
+    gzipped.set(key, body);
+  }
+  return body;
+}
+
+function sendFile(req, res, file, headers) {
   let info;
   try {
     info = statSync(file);
@@ -40,8 +55,20 @@ function sendFile(res, file, headers) {
     return false;
   }
   if (!info.isFile()) return false;
+  const type = headers['Content-Type'] ?? '';
+  const accepts = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  if (COMPRESSIBLE.test(type)) {
+    headers = { ...headers, Vary: 'Accept-Encoding' };
+    if (accepts && info.size > 1024) {
+      const body = gzipOf(file, info);
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return true;
+    }
+  }
   res.writeHead(200, { 'Content-Length': info.size, ...headers });
-  createReadStream(file).pipe(res);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
   return true;
 }
 
@@ -80,7 +107,7 @@ export function createServer(options = {}) {
         'Cache-Control': 'public, max-age=300',
         'Access-Control-Allow-Origin': '*',
       };
-      if (!sendFile(res, join(recordsDir, name), headers)) notFound(res);
+      if (!sendFile(req, res, join(recordsDir, name), headers)) notFound(res);
       return;
     }
     const rel = normalize(path === '/' ? '/index.html' : path);
@@ -88,7 +115,7 @@ export function createServer(options = {}) {
     if (file !== root && !file.startsWith(root + sep)) return notFound(res);
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = rel === '/index.html' || rel === '/sw.js' ? 'no-cache' : 'public, max-age=3600';
-    if (!sendFile(res, file, { 'Content-Type': type, 'Cache-Control': cache })) notFound(res);
+    if (!sendFile(req, res, file, { 'Content-Type': type, 'Cache-Control': cache })) notFound(res);
   });
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { address, openScreen, sql } from './harness';
+import { address, navigateInApp, openScreen, sql } from './harness';
 import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
@@ -103,11 +103,36 @@ describe('home screen', () => {
 });
 
 describe('frame', () => {
-  it('ignores query keys of an address opened from outside the app', async () => {
+  it('ignores query keys of an address opened from outside the app, also after a reload', async () => {
     await page.goto(`${baseURL}#/listtime?cubetype=skewb`);
     await page.waitForSelector('main[data-screen="listtime"]');
-    const keys = await page.evaluate(() => history.state);
-    expect(keys).toBeNull();
+    expect(await page.textContent('#cubeType')).toBe('2x2x2');
+    await page.reload();
+    await page.waitForSelector('main[data-screen="listtime"]');
+    expect(await page.textContent('#cubeType')).toBe('2x2x2');
+  });
+
+  it('shows garbage query keys as plain text and never half draws a screen', async () => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const markup = '<img src=x onerror=alert(1)>';
+    await openScreen(page, baseURL, `#/listtime?cubetype=${encodeURIComponent(markup)}`);
+    expect(await page.textContent('#cubeType')).toBe(markup);
+    await navigateInApp(page, '#/timer3?cubetype=3x3x3&scramblelength=abc&recordid=1%20or%201=1');
+    await page.waitForSelector('main[data-screen="timer3"]');
+    expect(await page.getAttribute('#buttonStart', 'aria-disabled')).toBe('true');
+    expect(await page.textContent('#pattern')).toBe('');
+    await navigateInApp(
+      page,
+      `#/timerother?cubetype=${encodeURIComponent(markup)}&scramblelength=5`,
+    );
+    await page.waitForSelector('main[data-screen="timerother"]');
+    expect(await page.textContent('#pageTitle')).toBe(markup);
+    expect(await page.$$('img')).toHaveLength(0);
+    expect(dialogs).toEqual([]);
   });
 
   it('applies the stored background colour', async () => {

@@ -39,7 +39,7 @@ export interface Frame {
 }
 
 /** The band with the app's name, the bar of icon buttons and the message bar. */
-export function createFrame(ctx: ScreenContext, spec: FrameSpec): Frame {
+export function createFrame(ctx: ScreenContext, layout: FrameSpec): Frame {
   const buttons: Frame['buttons'] = {};
   const make = (id: HeaderButton) => {
     const b = BUTTONS[id];
@@ -51,7 +51,7 @@ export function createFrame(ctx: ScreenContext, spec: FrameSpec): Frame {
       title: b.label,
     });
     button.append(icon(b.icon));
-    setEnabled(button, !spec.dimmed?.includes(id));
+    setEnabled(button, !layout.dimmed?.includes(id));
     buttons[id] = button;
     return button;
   };
@@ -62,8 +62,8 @@ export function createFrame(ctx: ScreenContext, spec: FrameSpec): Frame {
     el(
       'nav',
       { class: 'app-toolbar', 'aria-label': 'Screens and actions' },
-      el('div', { class: 'toolbar-left' }, ...spec.left.map(make)),
-      el('div', { class: 'toolbar-right' }, ...spec.right.map(make)),
+      el('div', { class: 'toolbar-left' }, ...layout.left.map(make)),
+      el('div', { class: 'toolbar-right' }, ...layout.right.map(make)),
     ),
   );
   const message = new MessageBar();

@@ -1,3 +1,6 @@
+import { TIMER_SCREEN } from '../puzzle/scramble';
+import type { ScreenName } from './router';
+
 /** The seven puzzle types, in the order every list shows them. */
 export const PUZZLE_TYPES = [
   '2x2x2',
@@ -9,3 +12,14 @@ export const PUZZLE_TYPES = [
   'skewb',
 ] as const;
 export type PuzzleType = (typeof PUZZLE_TYPES)[number];
+
+export function notationOf(cubeType: string): string {
+  if (cubeType === '2x2x2') return 'FRU';
+  if (cubeType === 'skewb') return 'FRLB';
+  return 'FRULBD';
+}
+
+/** The timer screen of a puzzle type; any type it does not know goes to `timerother`. */
+export function timerScreenOf(cubeType: string): ScreenName {
+  return Object.hasOwn(TIMER_SCREEN, cubeType) ? TIMER_SCREEN[cubeType] : 'timerother';
+}

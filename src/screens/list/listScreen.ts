@@ -1,9 +1,9 @@
 import { getBackgroundColor } from '../../app/background';
 import { bind, bindNavigation, createFrame } from '../../app/header';
+import { timerScreenOf } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { readPref, writePref } from '../../platform/prefs';
 import type { Row } from '../../platform/sql/types';
-import { timerScreenOf } from '../home';
 import { fullRow, listLayout, orderOptions, solveRows } from './layout';
 import { deleteSolve, getPage, orderCodeOf, PAGE_SIZE } from './queries';
 import './list.css';

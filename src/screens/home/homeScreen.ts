@@ -1,0 +1,132 @@
+import { getBackgroundColor } from '../../app/background';
+import { el } from '../../app/dom';
+import { bind, bindNavigation, createFrame } from '../../app/header';
+import { icon } from '../../app/icons';
+import { notationOf, PUZZLE_TYPES, timerScreenOf } from '../../app/puzzleTypes';
+import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { readPref, writePref } from '../../platform/prefs';
+import { helpDialog } from './help';
+
+function createHome(ctx: ScreenContext) {
+  const { prefs } = ctx.services;
+  const state = { gCubeType: '2x2x2', gLength: '10' };
+  const frame = createFrame(ctx, {
+    left: ['buttonHome'],
+    right: ['buttonStats', 'buttonMore'],
+    dimmed: ['buttonHome'],
+  });
+
+  const selectCubeType = el('select', { id: 'selectCubeType' });
+  const selectLength = el('select', { id: 'selectLength' });
+  const optionNotation = el('input', { id: 'optionNotation', type: 'text', readonly: '' });
+  optionNotation.value = 'FRU';
+  const buttonScramble = el(
+    'button',
+    { id: 'buttonScramble', type: 'button', class: 'big-green' },
+    'SCRAMBLE',
+  );
+  const buttonInfo = el('button', {
+    id: 'buttonInfo',
+    type: 'button',
+    class: 'icon-button info-button',
+    'aria-label': 'Info',
+    title: 'Info',
+  });
+  buttonInfo.append(icon('info'));
+  const dialog = helpDialog();
+
+  frame.content.append(
+    el(
+      'div',
+      { class: 'home' },
+      el(
+        'label',
+        { class: 'field', for: 'selectCubeType' },
+        el('span', {}, 'Cube Type'),
+        selectCubeType,
+      ),
+      el(
+        'label',
+        { class: 'field', for: 'selectLength' },
+        el('span', {}, 'Scramble Length'),
+        selectLength,
+      ),
+      el(
+        'label',
+        { class: 'field', for: 'optionNotation' },
+        el('span', {}, 'Notation'),
+        optionNotation,
+      ),
+      el('div', { class: 'scramble-row' }, buttonScramble, buttonInfo),
+    ),
+    dialog,
+  );
+
+  const displayNotation = () => {
+    optionNotation.value = notationOf(state.gCubeType);
+  };
+  const displayCubeTypeOptions = () => {
+    selectCubeType.replaceChildren(
+      ...PUZZLE_TYPES.map((t) => {
+        const o = el('option', { value: t }, t);
+        o.selected = t === state.gCubeType;
+        return o;
+      }),
+    );
+    displayNotation();
+  };
+  const displayLengthOptions = () => {
+    const chosen = Number.parseInt(state.gLength, 10);
+    const options: HTMLOptionElement[] = [];
+    for (let n = 0; n <= 90; n++) {
+      const o = el('option', { value: String(n) }, String(n));
+      o.selected = n === chosen;
+      options.push(o);
+    }
+    selectLength.replaceChildren(...options);
+  };
+
+  // Preparation: the stored choices, then the lists.
+  state.gCubeType = readPref(prefs, 'cubetype') ?? state.gCubeType;
+  state.gLength = readPref(prefs, 'scramblelength') ?? state.gLength;
+  displayCubeTypeOptions();
+  displayLengthOptions();
+
+  const cubeTypeChange = () => {
+    state.gCubeType = selectCubeType.value;
+    displayNotation();
+    writePref(prefs, 'cubetype', state.gCubeType);
+  };
+  const lengthChange = () => {
+    state.gLength = selectLength.value;
+    writePref(prefs, 'scramblelength', state.gLength);
+  };
+  const gotoTimer = () => {
+    ctx.navigate(timerScreenOf(state.gCubeType), [
+      ['cubetype', state.gCubeType],
+      ['scramblelength', state.gLength],
+    ]);
+  };
+  const showInfo = () => dialog.showModal();
+
+  ctx.disposer.on(selectCubeType, 'change', cubeTypeChange);
+  ctx.disposer.on(selectLength, 'change', lengthChange);
+
+  return {
+    onDeviceReady() {
+      getBackgroundColor(ctx.services);
+      bind(ctx.disposer, buttonScramble, 'tap', gotoTimer);
+      bind(ctx.disposer, buttonInfo, 'tap', showInfo);
+      bindNavigation(ctx, frame, 'tap');
+    },
+    dispose() {
+      if (dialog.open) dialog.close();
+    },
+  };
+}
+
+export const homeScreen: ScreenDefinition = {
+  title: 'Velquist - Home',
+  keepAwake: false,
+  create: createHome,
+};

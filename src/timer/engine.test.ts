@@ -363,6 +363,21 @@ describe('inspection countdown', () => {
     engine.stopTimer(11503);
     expect(engine.totalmillisec).toBe(2000);
   });
+
+  it('is cut short by a touch made before its end, even when its last tick is handled first', () => {
+    const { c, v, engine } = setup(5);
+    engine.startTimer(1000);
+    c.runUntil(6010);
+    expect(engine.gStartDate).toBe(6000);
+    engine.stopTimer(5990);
+    expect(engine.state).toBe('Running');
+    expect(engine.gStartDate).toBe(5990);
+    expect(v.summary()).toMatchObject({ refresh: false, save: false, panel: false });
+    c.moveTo(8000);
+    engine.stopTimer(8000);
+    expect(engine.state).toBe('Stopped');
+    expect(engine.totalmillisec).toBe(2010);
+  });
 });
 
 describe('time of a solve on a busy thread', () => {

@@ -173,6 +173,10 @@ export class TimerEngine {
       if (this.gCountdownIsOn) {
         // What the user saw was the countdown: the touch begins the timing at its own moment.
         this.endCountdown(at);
+      } else if (this.state === 'Running' && this.gCountdown > 0 && at < (this.gStartDate ?? at)) {
+        // The touch came while the countdown still showed, though its last tick was handled
+        // first: it cuts the countdown short at its own moment rather than stopping the solve.
+        this.setStartDate(at);
       } else if (this.state === 'Running' && this.gStartDate !== null) {
         this.timer?.();
         this.timer = null;

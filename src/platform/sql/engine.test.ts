@@ -47,6 +47,14 @@ describe('checks of a file offered for restore', () => {
         ),
     ],
     [
+      'solvetime whose names are in capitals',
+      true,
+      () =>
+        fileOf(
+          'CREATE TABLE SolveTime (ID integer primary key, CubeType text, Scramble text, Speed integer, SolveDate text, DNF text)',
+        ),
+    ],
+    [
       'solvetime without speed',
       false,
       () =>

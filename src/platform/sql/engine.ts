@@ -45,7 +45,10 @@ export function isUsableDatabase(db: Database): boolean {
     );
     if (kind.length === 0) return true;
     if (kind.length > 1 || kind[0].type !== 'table') return false;
-    const columns = runStatement(db, 'PRAGMA table_info(solvetime)', []).map((r) => r.name);
+    // Column names are matched as SQLite matches them, without regard to case.
+    const columns = runStatement(db, 'PRAGMA table_info(solvetime)', []).map((r) =>
+      String(r.name).toLowerCase(),
+    );
     return SOLVETIME_COLUMNS.every((c) => columns.includes(c));
   } catch {
     return false;

@@ -114,6 +114,15 @@ export class ExportCollector {
     },
     competitions: (h) => {
       const [id, name] = [h.require('id'), h.require('name')];
+      // A start date column (YYYY-MM-DD) where the export has one, else year, month and day.
+      const start = h.find('start_date');
+      if (start >= 0) {
+        return (f) =>
+          this.competitions.set(own(f[id]), {
+            name: own(f[name]),
+            date: int(f[start].replaceAll('-', '').slice(0, 8)),
+          });
+      }
       const [y, m, d] = [h.require('year'), h.require('month'), h.require('day')];
       return (f) =>
         this.competitions.set(own(f[id]), {

@@ -133,8 +133,11 @@ function tables(layout: Layout): Record<string, Table> {
     // The older layout put columns in another order: they are found by name.
     competitions: v2
       ? {
-          header: ['id', 'name', 'city_name', 'country_id', 'year', 'month', 'day'],
-          rows: competitions.map(([id, name, y, m, d]) => [id, name, 'City', 'Germany', y, m, d]),
+          header: ['id', 'name', 'city_name', 'country_id', 'start_date', 'end_date'],
+          rows: competitions.map(([id, name, y, m, d]) => {
+            const date = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+            return [id, name, 'City', 'Germany', date, date];
+          }),
         }
       : {
           header: ['id', 'name', 'cityName', 'year', 'month', 'day', 'endMonth', 'endDay'],

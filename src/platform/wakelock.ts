@@ -7,11 +7,15 @@ export interface KeepAwake {
 export function browserKeepAwake(): KeepAwake {
   let wanted = false;
   let sentinel: WakeLockSentinel | null = null;
+  // One request at a time, so that no lock is taken twice and one of them never released.
+  let pending = false;
   const acquire = () => {
-    if (!wanted || sentinel || document.visibilityState !== 'visible') return;
+    if (!wanted || sentinel || pending || document.visibilityState !== 'visible') return;
     if (!('wakeLock' in navigator)) return;
+    pending = true;
     navigator.wakeLock.request('screen').then(
       (s) => {
+        pending = false;
         if (!wanted) {
           void s.release().catch(() => {});
           return;
@@ -21,7 +25,9 @@ export function browserKeepAwake(): KeepAwake {
           if (sentinel === s) sentinel = null;
         });
       },
-      () => {},
+      () => {
+        pending = false;
+      },
     );
   };
   document.addEventListener('visibilitychange', acquire);

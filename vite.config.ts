@@ -1,5 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { precompressPlugin } from './scripts/compress.mjs';
 
 const THEME = '#f2594f';
 
@@ -13,6 +14,25 @@ const iconLinks: Plugin = {
   ],
 };
 
+// The store's Worker and its WebAssembly engine are fetched as soon as the page is parsed, beside
+// the app's own script, instead of after it has run and created the Worker. Same-origin files
+// with a year's cache: the Worker's own requests are answered from the HTTP cache.
+const storePreload: Plugin = {
+  name: 'velquist-store-preload',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (_html, ctx) =>
+      Object.keys(ctx.bundle ?? {})
+        .filter((name) => /^assets\/(worker-[^/]*\.js|sqlite3-[^/]*\.wasm)$/.test(name))
+        .map((name) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `./${name}`, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head' as const,
+        })),
+  },
+};
+
 export default defineConfig({
   base: './',
   build: { target: 'es2022', sourcemap: false },
@@ -20,6 +40,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
     iconLinks,
+    storePreload,
     VitePWA({
       registerType: 'prompt',
       // src/pwa.ts registers the worker itself through workbox-window.
@@ -54,9 +75,12 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the SQLite worker, its WebAssembly and the icons: everything the app needs to
-        // start with no network.
-        globPatterns: ['**/*.{html,js,css,wasm,svg,png}'],
+        // The shell, the SQLite worker, its WebAssembly and the page's icon: everything the app
+        // loads to start with no network. The manifest's PNG icons are fetched by the browser
+        // when it installs the app, and the engine's OPFS proxy script is never loaded (the store
+        // uses the pool VFS), so neither is precached.
+        globPatterns: ['**/*.{html,js,css,wasm}', 'icon.svg'],
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         // A new version waits until the user accepts it (src/pwa.ts), never mid-solve.
@@ -70,6 +94,7 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    precompressPlugin(),
   ],
   test: {
     include: ['src/**/*.test.ts', 'records/**/*.test.ts', 'scripts/**/*.test.ts'],

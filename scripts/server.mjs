@@ -4,7 +4,7 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotli, gzip, MIN_COMPRESS_BYTES } from './compress.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const projectRoot = resolve(here, '..');
@@ -34,15 +34,36 @@ const TYPES = {
 };
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm|manifest\+json)|image\/svg)/;
-const gzipped = new Map();
+const compressed = new Map();
 
-/** The gzip form of a file, made once per version of the file. */
-function gzipOf(file, info) {
-  const key = `${file}:${info.mtimeMs}:${info.size}`;
-  let body = gzipped.get(key);
+/** The encodings the request accepts, of those the server sends, best first. */
+function acceptedEncodings(req) {
+  const offered = new Map();
+  for (const part of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  return ['br', 'gzip'].filter((name) => (offered.get(name) ?? 0) > 0);
+}
+
+/**
+ * The body of a file in an encoding: the twin written at build time (file.br, file.gz) when it is
+ * as new as the file, else compressed here once per version of the file.
+ */
+function encodedBody(file, info, encoding) {
+  const twin = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+  try {
+    if (statSync(twin).mtimeMs >= info.mtimeMs) return readFileSync(twin);
+  } catch {
+    // no twin: compress below
+  }
+  const key = `${file}:${encoding}:${info.mtimeMs}:${info.size}`;
+  let body = compressed.get(key);
   if (!body) {
-    body = gzipSync(readFileSync(file), { level: 9 });
-    gzipped.set(key, body);
+    const bytes = readFileSync(file);
+    body = encoding === 'br' ? brotli(bytes) : gzip(bytes);
+    compressed.set(key, body);
   }
   return body;
 }
@@ -56,12 +77,16 @@ function sendFile(req, res, file, headers) {
   }
   if (!info.isFile()) return false;
   const type = headers['Content-Type'] ?? '';
-  const accepts = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
   if (COMPRESSIBLE.test(type)) {
     headers = { ...headers, Vary: 'Accept-Encoding' };
-    if (accepts && info.size > 1024) {
-      const body = gzipOf(file, info);
-      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    const [encoding] = acceptedEncodings(req);
+    if (encoding && info.size >= MIN_COMPRESS_BYTES) {
+      const body = encodedBody(file, info, encoding);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+      });
       res.end(req.method === 'HEAD' ? undefined : body);
       return true;
     }
@@ -77,16 +102,65 @@ function notFound(res) {
   res.end('Not found');
 }
 
+/** The origin of the records server for the page's `connect-src`, when it is not the app's own. */
+function recordsOrigin(base) {
+  if (!base?.trim()) return '';
+  try {
+    const url = new URL(base.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The policy the app runs under: its own scripts and the WebAssembly engine, its own styles,
+ * images and workers, network reads from itself and the records server, and no framing. The
+ * banner layer draws a local slot only, so an ad-unit id adds nothing here.
+ */
+export function contentSecurityPolicy(recordsBase = process.env.VITE_RECORDS_BASE) {
+  const records = recordsOrigin(recordsBase);
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    `connect-src 'self'${records ? ` ${records}` : ''}`,
+    "img-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+// Files whose names carry a hash of their content: one version for ever.
+const HASHED = /^\/(assets\/.+|workbox-[0-9a-f]{8,}\.js)$/;
+// The page, its manifest and the service worker: always asked again, so a new version is seen.
+const REVALIDATED = new Set(['/index.html', '/sw.js', '/manifest.webmanifest']);
+
+function cacheControl(rel) {
+  if (REVALIDATED.has(rel)) return 'no-cache';
+  if (HASHED.test(rel)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 /**
  * options.root: folder of the built app (default dist/);
  * options.recordsDir: folder of the seven records documents (default records/data/velquist/);
  * options.records: optional handler (name, req, res) that answers a records request itself
- * (tests use it for a slow or broken records server).
+ * (tests use it for a slow or broken records server);
+ * options.recordsBase: the records server's base address, for the policy (default: the
+ * VITE_RECORDS_BASE setting the app was built with).
  */
 export function createServer(options = {}) {
   const root = resolve(options.root ?? join(projectRoot, 'dist'));
   const recordsDir = resolve(options.recordsDir ?? join(projectRoot, 'records/data/velquist'));
+  const security = {
+    'Content-Security-Policy': contentSecurityPolicy(options.recordsBase),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
   return createHttpServer((req, res) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
@@ -114,8 +188,8 @@ export function createServer(options = {}) {
     const file = resolve(root, `.${rel}`);
     if (file !== root && !file.startsWith(root + sep)) return notFound(res);
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const cache = rel === '/index.html' || rel === '/sw.js' ? 'no-cache' : 'public, max-age=3600';
-    if (!sendFile(req, res, file, { 'Content-Type': type, 'Cache-Control': cache })) notFound(res);
+    const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(rel) };
+    if (!sendFile(req, res, file, headers)) notFound(res);
   });
 }
 

@@ -2,9 +2,10 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, listen } from './server.mjs';
+import { precompress } from './compress.mjs';
+import { contentSecurityPolicy, createServer, listen } from './server.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'velquist-server-'));
 const app = join(dir, 'dist');
@@ -13,11 +14,20 @@ mkdirSync(join(app, 'assets'), { recursive: true });
 mkdirSync(docs);
 writeFileSync(join(app, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(app, 'assets', 'big.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+writeFileSync(join(app, 'sw.js'), `self.x = ${JSON.stringify('y'.repeat(3000))};`);
+writeFileSync(join(app, 'manifest.webmanifest'), '{}');
+writeFileSync(join(app, 'workbox-0123abcd.js'), '// workbox');
+writeFileSync(join(app, 'icon.svg'), '<svg/>');
 writeFileSync(join(dir, 'secret.txt'), 'outside');
 writeFileSync(join(docs, 'worldrecord'), '{"date":"today"}');
 writeFileSync(join(docs, 'notes'), 'not a document');
 
-const server = createServer({ root: app, recordsDir: docs });
+precompress(app);
+const server = createServer({
+  root: app,
+  recordsDir: docs,
+  recordsBase: 'https://records.example:8443/base/',
+});
 let base = '';
 beforeAll(async () => {
   base = await listen(server, 0);
@@ -64,11 +74,70 @@ describe('app server', () => {
 
   it('sends compressible files gzipped to a browser that accepts it', async () => {
     const plain = await get('/assets/big.js');
-    const zipped = await get('/assets/big.js', { 'Accept-Encoding': 'gzip, br' });
+    const zipped = await get('/assets/big.js', { 'Accept-Encoding': 'gzip' });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zipped.headers.vary).toBe('Accept-Encoding');
     expect(zipped.body.length).toBeLessThan(plain.body.length / 10);
     expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+  });
+
+  it('sends the precompressed Brotli file where the browser accepts it, else gzip', async () => {
+    const plain = await get('/assets/big.js');
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['identity', undefined],
+    ]) {
+      const res = await get('/assets/big.js', { 'Accept-Encoding': accept as string });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.body)
+          : encoding === 'gzip'
+            ? gunzipSync(res.body)
+            : res.body;
+      expect(body.equals(plain.body)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['/assets/big.js', 'public, max-age=31536000, immutable'],
+    ['/workbox-0123abcd.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/icon.svg', 'public, max-age=3600'],
+  ])('caches %s as %s, with the security headers', async (path, cache) => {
+    const res = await get(path, { 'Accept-Encoding': 'br' });
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.headers['content-security-policy']).toBe(
+      contentSecurityPolicy('https://records.example:8443/base/'),
+    );
+  });
+
+  it('names the records origin, and only an http(s) one, in the policy', () => {
+    const policy = contentSecurityPolicy('https://records.example:8443/base/');
+    expect(policy).toContain("connect-src 'self' https://records.example:8443;");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    for (const base of ['', undefined, 'javascript:alert(1)', 'not a url']) {
+      expect(contentSecurityPolicy(base)).toContain("connect-src 'self';");
+    }
+    // Only the origin of the setting goes in, never more of its text.
+    expect(contentSecurityPolicy("https://a.example/ 'unsafe-inline'")).not.toContain(
+      'unsafe-inline',
+    );
+  });
+
+  it('sends the security headers with a refusal too', async () => {
+    const res = await get('/nothing-here');
+    expect(res.status).toBe(404);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBeDefined();
   });
 });

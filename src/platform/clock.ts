@@ -20,11 +20,26 @@ export const browserClock: Clock = {
   },
 };
 
-export const browserRandom: Random = () => {
-  const word = new Uint32Array(1);
-  crypto.getRandomValues(word);
-  return word[0] / 2 ** 32;
-};
+/**
+ * The device's random source, drawn in batches: one `crypto.getRandomValues` call fills a block
+ * of 32-bit words, and each draw takes the next word as w / 2^32, uniform in [0, 1).
+ */
+export function batchedRandom(
+  fill: (words: Uint32Array) => void = (w) => crypto.getRandomValues(w),
+  batch = 1024,
+): Random {
+  const words = new Uint32Array(batch);
+  let next = batch;
+  return () => {
+    if (next === batch) {
+      fill(words);
+      next = 0;
+    }
+    return words[next++] / 2 ** 32;
+  };
+}
+
+export const browserRandom: Random = batchedRandom();
 
 /** A small seeded generator (mulberry32), for tests and benchmarks. */
 export function seededRandom(seed: number): Random {

@@ -11,14 +11,15 @@ usePhonePage(
   (s) => {
     page = s.page;
   },
-  (context) =>
-    context.addInitScript(() => {
+  async (context) => {
+    await context.addInitScript(() => {
       const w = window as unknown as { violations: string[] };
       w.violations = [];
       document.addEventListener('securitypolicyviolation', (e) => {
         w.violations.push(`${e.violatedDirective} ${e.blockedURI}`);
       });
-    }),
+    });
+  },
 );
 
 const violations = () =>

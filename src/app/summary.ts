@@ -1,6 +1,6 @@
 import type { SqlDatabase } from '../platform/sql/types';
+import { getTimeDisplay, meanToHundredths } from '../timer/time';
 import { BEST_SOLVE, COUNT_SOLVES, LAST_FIVE } from './store';
-import { getTimeDisplay, meanToHundredths } from './time';
 
 export const SUMMARY_PLACEHOLDER = '(best time 00:00:00, ao5 00:00:00)';
 const NONE = '(best time N/A, ao5 N/A)';

@@ -1,12 +1,7 @@
-/** Time and chance, injected so that tests can drive them. */
-export interface Clock {
-  /** Monotonic milliseconds, on the same clock as an event's `timeStamp`. */
-  now(): number;
-  /** The wall clock. */
-  wallNow(): Date;
-  /** Calls `fn` every `ms` milliseconds until the returned function is called. */
-  every(ms: number, fn: () => void): () => void;
-}
+// The browser's clock and random source; the timer declares the clock it needs.
+import type { Clock } from '../timer/clock';
+
+export type { Clock };
 
 /** A uniform random number source with values in [0, 1). */
 export type Random = () => number;

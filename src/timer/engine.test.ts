@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../platform/clock';
+import type { Clock } from './clock';
 import {
   DNF_OFF,
   DNF_ON,
@@ -138,9 +138,11 @@ describe('timer engine transitions', () => {
 
   it('Ready, Start while disabled: only the banner is removed', () => {
     const { v, engine } = setup();
-    engine.disableStart();
+    engine.disableTiming();
     engine.startTimer(1000);
     expect(engine.state).toBe('Ready');
+    for (const c of ['buttonStart', 'buttonShowHideScramble', 'buttonRandom'] as const)
+      expect([engine.isEnabled(c), v.enabled.get(c)]).toEqual([false, false]);
     expect(v.calls).toEqual(['remove banner']);
     expect(v.summary()).toMatchObject(READY);
   });

@@ -1,9 +1,10 @@
 // The solve timer: inspection countdown, running time, stop, penalty, DNF and reset, free of the
 // DOM. Every moment is read on the monotonic clock; the moments of Start and Stop are the
 // touches' own time stamps, so neither a late tick nor a busy thread changes a solve's time.
+// The engine holds the whole state of a timer screen; the view only mirrors it.
 
-import { getTimeDisplay } from '../app/time';
-import type { Clock } from '../platform/clock';
+import type { Clock } from './clock';
+import { getTimeDisplay } from './time';
 
 export type TimerState = 'Ready' | 'Countdown' | 'Running' | 'Stopped' | 'Saved';
 export type TimeColor = 'white' | 'red';
@@ -12,6 +13,8 @@ export type TimerControl =
   | 'buttonStop'
   | 'buttonRefresh'
   | 'buttonSave'
+  | 'buttonShowHideScramble'
+  | 'buttonRandom'
   | 'panelPenalty'
   | 'buttonDNF'
   | 'buttonPenalty';
@@ -35,6 +38,9 @@ export const DNF_ON = 'Unmark as DNF';
 export const PENALTY_OFF = 'Penalty +2 s';
 export const PENALTY_ON = 'Remove penalty';
 
+export const dnfText = (on: boolean) => (on ? DNF_ON : DNF_OFF);
+export const penaltyText = (on: boolean) => (on ? PENALTY_ON : PENALTY_OFF);
+
 /** The values a save stores, taken at the touch of Save. */
 export interface SaveRequest {
   readonly totalmillisec: number;
@@ -44,42 +50,44 @@ export interface SaveRequest {
   readonly solve: number;
 }
 
+/** The controls' enabled states on a screen just opened: Refresh and Save wait for a stop. */
+const openingEnabled = (): Record<TimerControl, boolean> => ({
+  buttonStart: true,
+  buttonStop: true,
+  buttonRefresh: false,
+  buttonSave: false,
+  buttonShowHideScramble: true,
+  buttonRandom: true,
+  panelPenalty: true,
+  buttonDNF: true,
+  buttonPenalty: true,
+});
+
 const wholeMs = (ms: number) => Math.max(0, Math.round(ms));
 
 export class TimerEngine {
-  state: TimerState = 'Ready';
+  private currentState: TimerState = 'Ready';
+  /** The time shown and stored: the running reading, or the stopped time with its penalty. */
   totalmillisec = 0;
-  minutes = 0;
-  seconds = 0;
-  millisec = 0;
   /** Monotonic moment at which the timing began. */
   gStartDate: number | null = null;
   /** Inspection countdown in whole seconds; 0 for none. */
   readonly gCountdown: number;
-  gCountdownIsOn = false;
   /** Monotonic moment of the touch of Start that began the countdown. */
-  countdownStart = 0;
-  countdownS = 0;
-  /** Hundredths of a second gone within the current countdown second, 0 to 99. */
-  countupMs = 0;
-  origtotalmillisec: number | null = null;
-  gTimeColor: TimeColor = 'white';
+  private countdownStart = 0;
+  /** The time of the stop itself, before any penalty. */
+  private stoppedMs = 0;
+  private penalty = false;
+  private dnf = false;
   /** Wall-clock moment of the last stop, stored as the solve's date. */
   gToday: Date;
-  dnfText = DNF_OFF;
-  penaltyText = PENALTY_OFF;
-  startEnabled = true;
-  stopEnabled = true;
-  refreshEnabled = false;
-  saveEnabled = false;
+  private readonly enabled = openingEnabled();
   /** True while the store has not yet answered an insert of this solve. */
   saving = false;
   /** Counts resets, so that a save answered after one changes nothing of the new solve. */
   private solve = 0;
-  /** Cancels the running tick. */
-  private timer: (() => void) | null = null;
-  /** Cancels the countdown tick. */
-  private tempInterval: (() => void) | null = null;
+  private cancelRunningTick: (() => void) | null = null;
+  private cancelCountdownTick: (() => void) | null = null;
   private stopText = '';
 
   constructor(
@@ -91,103 +99,112 @@ export class TimerEngine {
     this.gToday = clock.wallNow();
   }
 
+  get state(): TimerState {
+    return this.currentState;
+  }
+
+  get gCountdownIsOn(): boolean {
+    return this.currentState === 'Countdown';
+  }
+
   get isDNF(): boolean {
-    return this.dnfText === DNF_ON;
+    return this.dnf;
   }
 
   get penaltyOn(): boolean {
-    return this.penaltyText === PENALTY_ON;
+    return this.penalty;
   }
 
-  /** A screen that cannot time a solve (no scramble) dims Start for good. */
-  disableStart(): void {
-    this.startEnabled = false;
-    this.view.setEnabled('buttonStart', false);
+  /** A DNF shows in red. */
+  get gTimeColor(): TimeColor {
+    return this.dnf ? 'red' : 'white';
+  }
+
+  isEnabled(control: TimerControl): boolean {
+    return this.enabled[control];
+  }
+
+  /**
+   * A screen without a scramble cannot time a solve: Start, Show/hide and New scramble are
+   * dimmed for good.
+   */
+  disableTiming(): void {
+    this.setEnabled('buttonStart', false);
+    this.setEnabled('buttonShowHideScramble', false);
+    this.setEnabled('buttonRandom', false);
   }
 
   /** Touch of Start at the monotonic moment `at`. */
   startTimer(at: number = this.clock.now()): void {
     this.view.removeAdBanner();
-    if (!this.startEnabled || this.state !== 'Ready') return;
+    if (!this.enabled.buttonStart || this.currentState !== 'Ready') return;
     this.view.show('buttonStart', false);
-    this.stopEnabled = true;
-    this.view.setEnabled('buttonStop', true);
+    this.setEnabled('buttonStop', true);
     this.view.show('buttonStop', true);
     this.view.applyBigStyle(this.gTimeColor);
     if (this.gCountdown > 0) {
-      this.state = 'Countdown';
-      this.gCountdownIsOn = true;
+      this.currentState = 'Countdown';
       this.countdownStart = at;
-      this.countdownS = this.gCountdown;
-      this.countupMs = 0;
-      this.tempInterval = this.clock.every(TICK_MS, () => this.displayCountdown());
+      this.cancelCountdownTick = this.clock.every(TICK_MS, () => this.displayCountdown());
     } else {
-      this.gCountdownIsOn = false;
       this.startDisplayingTimer(at);
     }
   }
 
   /** The countdown tick: the seconds left, counted on the clock from the touch of Start. */
   displayCountdown(): void {
-    if (!this.gCountdownIsOn) return;
-    const end = this.countdownStart + this.gCountdown * 1000;
+    if (this.currentState !== 'Countdown') return;
     const gone = this.clock.now() - this.countdownStart;
     if (gone >= this.gCountdown * 1000) {
-      this.countdownS = 0;
-      this.countupMs = 0;
       this.setStopText('0');
-      this.endCountdown(end);
+      this.endCountdown(this.countdownStart + this.gCountdown * 1000);
       return;
     }
-    this.countdownS = this.gCountdown - Math.floor(gone / 1000);
-    this.countupMs = Math.floor((gone % 1000) / TICK_MS);
-    this.setStopText(String(this.countdownS));
+    this.setStopText(String(this.gCountdown - Math.floor(gone / 1000)));
   }
 
   private endCountdown(timingBegins: number): void {
-    this.gCountdownIsOn = false;
-    this.tempInterval?.();
-    this.tempInterval = null;
+    this.cancelCountdownTick?.();
+    this.cancelCountdownTick = null;
     this.startDisplayingTimer(timingBegins);
   }
 
-  startDisplayingTimer(at: number): void {
-    this.state = 'Running';
-    this.setStartDate(at);
-    this.timer = this.clock.every(TICK_MS, () => this.display());
-  }
-
-  setStartDate(at: number): void {
+  private startDisplayingTimer(at: number): void {
+    this.currentState = 'Running';
     this.gStartDate = at;
+    this.cancelRunningTick = this.clock.every(TICK_MS, () => this.display());
   }
 
   /** The running tick. */
   display(): void {
-    if (this.state !== 'Running' || this.gStartDate === null) return;
+    if (this.currentState !== 'Running' || this.gStartDate === null) return;
     this.showTime(wholeMs(this.clock.now() - this.gStartDate));
   }
 
   /** Touch of Stop at the monotonic moment `at`. */
   stopTimer(at: number = this.clock.now()): void {
-    if (this.stopEnabled) {
-      if (this.gCountdownIsOn) {
+    if (this.enabled.buttonStop) {
+      if (this.currentState === 'Countdown') {
         // What the user saw was the countdown: the touch begins the timing at its own moment.
         this.endCountdown(at);
-      } else if (this.state === 'Running' && this.gCountdown > 0 && at < (this.gStartDate ?? at)) {
+      } else if (
+        this.currentState === 'Running' &&
+        this.gCountdown > 0 &&
+        at < (this.gStartDate ?? at)
+      ) {
         // The touch came while the countdown still showed, though its last tick was handled
         // first: it cuts the countdown short at its own moment rather than stopping the solve.
-        this.setStartDate(at);
-      } else if (this.state === 'Running' && this.gStartDate !== null) {
-        this.timer?.();
-        this.timer = null;
+        this.gStartDate = at;
+      } else if (this.currentState === 'Running' && this.gStartDate !== null) {
+        this.cancelTicks();
         this.gToday = this.clock.wallNow();
-        this.showTime(wholeMs(at - this.gStartDate));
-        this.state = 'Stopped';
-        this.refreshEnabled = true;
-        this.view.setEnabled('buttonRefresh', true);
-        this.setSaveEnabled(true);
+        this.stoppedMs = wholeMs(at - this.gStartDate);
+        this.showTime(this.stoppedMs);
+        this.currentState = 'Stopped';
+        this.setEnabled('buttonRefresh', true);
+        this.setEnabled('buttonSave', true);
         this.view.show('panelPenalty', true);
-      } else if (this.state === 'Stopped') {
+      } else if (this.currentState === 'Stopped') {
         this.gToday = this.clock.wallNow();
       }
     }
@@ -195,53 +212,39 @@ export class TimerEngine {
   }
 
   addPenalty(): void {
-    if (this.state !== 'Stopped' || this.saving) return;
-    if (this.penaltyOn) {
-      this.totalmillisec = this.origtotalmillisec ?? this.totalmillisec;
-      this.penaltyText = PENALTY_OFF;
-    } else {
-      this.origtotalmillisec = this.totalmillisec;
-      this.totalmillisec += PENALTY_MS;
-      this.penaltyText = PENALTY_ON;
-    }
-    this.view.setText('buttonPenalty', this.penaltyText);
-    this.showTime(this.totalmillisec);
+    if (this.currentState !== 'Stopped' || this.saving) return;
+    this.penalty = !this.penalty;
+    this.view.setText('buttonPenalty', penaltyText(this.penalty));
+    this.showTime(this.stoppedMs + (this.penalty ? PENALTY_MS : 0));
   }
 
   markDNF(): void {
-    if (this.state !== 'Stopped' || this.saving) return;
-    this.dnfText = this.isDNF ? DNF_OFF : DNF_ON;
-    this.gTimeColor = this.isDNF ? 'red' : 'white';
-    this.view.setText('buttonDNF', this.dnfText);
+    if (this.currentState !== 'Stopped' || this.saving) return;
+    this.dnf = !this.dnf;
+    this.view.setText('buttonDNF', dnfText(this.dnf));
     this.view.applyBigStyle(this.gTimeColor);
   }
 
   resetTimer(): void {
-    if (this.refreshEnabled) {
+    if (this.enabled.buttonRefresh) {
       this.cancelTicks();
       this.solve++;
-      this.state = 'Ready';
+      this.currentState = 'Ready';
       this.totalmillisec = 0;
-      this.millisec = 0;
-      this.seconds = 0;
-      this.minutes = 0;
+      this.stoppedMs = 0;
       this.gStartDate = null;
-      this.origtotalmillisec = null;
-      this.gCountdownIsOn = false;
-      this.gTimeColor = 'white';
+      this.penalty = false;
+      this.dnf = false;
       this.saving = false;
       this.view.show('buttonStart', true);
       this.view.show('buttonStop', false);
       this.setStopText('');
       this.view.applyBigStyle(this.gTimeColor);
-      this.refreshEnabled = false;
-      this.view.setEnabled('buttonRefresh', false);
-      this.setSaveEnabled(false);
+      this.setEnabled('buttonRefresh', false);
+      this.setEnabled('buttonSave', false);
       this.view.show('panelPenalty', false);
-      this.penaltyText = PENALTY_OFF;
-      this.dnfText = DNF_OFF;
-      this.view.setText('buttonPenalty', this.penaltyText);
-      this.view.setText('buttonDNF', this.dnfText);
+      this.view.setText('buttonPenalty', penaltyText(false));
+      this.view.setText('buttonDNF', dnfText(false));
       this.view.hideMessage();
     }
     this.view.showAdBanner();
@@ -252,13 +255,13 @@ export class TimerEngine {
    * until the store answers, so a second touch cannot store the solve twice.
    */
   beginSave(): SaveRequest | null {
-    if (!this.saveEnabled || this.state !== 'Stopped') return null;
+    if (!this.enabled.buttonSave || this.currentState !== 'Stopped') return null;
     this.saving = true;
-    this.setSaveEnabled(false);
+    this.setEnabled('buttonSave', false);
     return {
       totalmillisec: this.totalmillisec,
       gToday: this.gToday,
-      dnf: this.isDNF,
+      dnf: this.dnf,
       solve: this.solve,
     };
   }
@@ -267,9 +270,8 @@ export class TimerEngine {
   saveSucceeded(request: SaveRequest): void {
     if (request.solve !== this.solve || !this.saving) return;
     this.saving = false;
-    this.state = 'Saved';
-    this.stopEnabled = false;
-    this.view.setEnabled('buttonStop', false);
+    this.currentState = 'Saved';
+    this.setEnabled('buttonStop', false);
     this.view.show('panelPenalty', false);
   }
 
@@ -277,7 +279,7 @@ export class TimerEngine {
   saveFailed(request: SaveRequest): void {
     if (request.solve !== this.solve || !this.saving) return;
     this.saving = false;
-    this.setSaveEnabled(true);
+    this.setEnabled('buttonSave', true);
   }
 
   /** Ends both ticks; the screen calls it when it is left. */
@@ -286,22 +288,19 @@ export class TimerEngine {
   }
 
   private cancelTicks(): void {
-    this.timer?.();
-    this.timer = null;
-    this.tempInterval?.();
-    this.tempInterval = null;
+    this.cancelRunningTick?.();
+    this.cancelRunningTick = null;
+    this.cancelCountdownTick?.();
+    this.cancelCountdownTick = null;
   }
 
-  private setSaveEnabled(enabled: boolean): void {
-    this.saveEnabled = enabled;
-    this.view.setEnabled('buttonSave', enabled);
+  private setEnabled(control: TimerControl, enabled: boolean): void {
+    this.enabled[control] = enabled;
+    this.view.setEnabled(control, enabled);
   }
 
   private showTime(ms: number): void {
     this.totalmillisec = ms;
-    this.minutes = Math.floor(ms / 60000);
-    this.seconds = Math.floor((ms % 60000) / 1000);
-    this.millisec = ms % 1000;
     this.setStopText(getTimeDisplay(ms));
   }
 

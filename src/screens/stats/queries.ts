@@ -1,8 +1,8 @@
 // The statistics of one puzzle type: the count of its solves that are not DNF, and the figures
 // that the count allows. Each statement runs on its own; each result fills only its own cell.
 import { BEST_SOLVE, COUNT_SOLVES } from '../../app/store';
-import { getTimeDisplay, meanToHundredths, roundToHundredths } from '../../app/time';
 import type { SqlDatabase } from '../../platform/sql/types';
+import { getTimeDisplay, meanToHundredths, roundToHundredths } from '../../timer/time';
 
 export const gNA = 'N/A';
 

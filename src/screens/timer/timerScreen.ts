@@ -1,6 +1,6 @@
 import { getBackgroundColor } from '../../app/background';
 import { removeAdBanner, showAdBanner } from '../../app/banner';
-import { isEnabled, setEnabled, show } from '../../app/dom';
+import { setEnabled, show } from '../../app/dom';
 import { bind, bindNavigation, createFrame } from '../../app/header';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { formatSolveDate, insertSolve, SELECT_RECORD } from '../../app/store';
@@ -14,7 +14,7 @@ import {
   scrambleTextPieces,
   type TimerScreenName,
 } from '../../puzzle/scramble';
-import { DNF_ON, type TimeColor, type TimerControl, TimerEngine } from '../../timer/engine';
+import { type TimeColor, type TimerControl, TimerEngine } from '../../timer/engine';
 import { timerLayout } from './layout';
 import './timer.css';
 
@@ -74,15 +74,15 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     buttonStop: view.buttonStop,
     buttonRefresh,
     buttonSave,
+    buttonShowHideScramble,
+    buttonRandom,
     panelPenalty: view.panelPenalty,
     buttonDNF: view.buttonDNF,
     buttonPenalty: view.buttonPenalty,
   };
-  let timeColor: TimeColor = 'white';
   const getButtonHeight = () =>
     state.gScrambleShown ? 200 : Math.max(200, window.innerHeight - 180);
   const applyBigStyle = (color: TimeColor) => {
-    timeColor = color;
     for (const big of [view.buttonStart, view.buttonStop]) {
       big.style.height = `${getButtonHeight()}px`;
       big.style.color = color;
@@ -98,7 +98,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
       setEnabled: (c, enabled) => setEnabled(controls[c], enabled),
       setText: (c, text) => {
         controls[c].textContent = text;
-        if (c === 'buttonDNF') controls[c].classList.toggle('dnf-on', text === DNF_ON);
+        if (c === 'buttonDNF') controls[c].classList.toggle('dnf-on', engine.isDNF);
       },
       applyBigStyle,
       showAdBanner: () => showAdBanner(services),
@@ -107,7 +107,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     },
     Number.isNaN(countdown) ? 0 : countdown,
   );
-  applyBigStyle('white');
+  applyBigStyle(engine.gTimeColor);
   const scramblelength = ctx.query('scramblelength');
   if (scramblelength !== null) state.gLength = scramblelength;
   state.gRecordId = recordIdOf(ctx.query('recordid'));
@@ -123,9 +123,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     });
     state.gPattern += scramble.pattern;
     if (scramble.length === 0) {
-      engine.disableStart();
-      setEnabled(buttonShowHideScramble, false);
-      setEnabled(buttonRandom, false);
+      engine.disableTiming();
     }
     view.pattern.textContent = state.gPattern;
     if (view.net && scramble.cube) drawNet(view.net, scramble.cube);
@@ -140,17 +138,17 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   };
 
   const showHideScramble = () => {
-    if (!isEnabled(buttonShowHideScramble)) return;
+    if (!engine.isEnabled('buttonShowHideScramble')) return;
     state.gScrambleShown = !state.gScrambleShown;
     show(view.displayStringNotation, state.gScrambleShown);
     if (view.displayImageNotation) show(view.displayImageNotation, state.gScrambleShown);
     show(view.labelBestAndAverage, state.gScrambleShown);
-    applyBigStyle(timeColor);
+    applyBigStyle(engine.gTimeColor);
     frame.message.hide();
   };
 
   const scrambleCube = () => {
-    if (isEnabled(buttonRandom)) {
+    if (engine.isEnabled('buttonRandom')) {
       ctx.navigate(config.name, [
         ['cubetype', encodeURIComponent(state.gCubeType)],
         ['scramblelength', String(state.gLength)],
@@ -182,9 +180,6 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
       },
     );
   };
-  const okToSave = () => {
-    if (isEnabled(buttonSave)) insertIntoDB();
-  };
 
   const touchDown = (target: HTMLElement, fn: (at: number) => void) =>
     ctx.disposer.onTouchDown(target, (event) => {
@@ -200,7 +195,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     event.preventDefault();
     if (event.type !== 'keydown' || event.repeat) return;
     const at = momentOf(event, clock.now());
-    if (!view.buttonStart.hidden) engine.startTimer(at);
+    if (engine.state === 'Ready') engine.startTimer(at);
     else engine.stopTimer(at);
   };
 
@@ -231,14 +226,14 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
       bind(ctx.disposer, buttonRandom, 'tap', scrambleCube);
       bind(ctx.disposer, buttonShowHideScramble, 'touchdown', showHideScramble);
       bind(ctx.disposer, buttonRefresh, 'touchdown', () => engine.resetTimer());
-      bind(ctx.disposer, buttonSave, 'touchdown', okToSave);
+      bind(ctx.disposer, buttonSave, 'touchdown', insertIntoDB);
       bind(ctx.disposer, view.buttonDNF, 'touchdown', () => engine.markDNF());
       bind(ctx.disposer, view.buttonPenalty, 'touchdown', () => engine.addPenalty());
       touchDown(view.buttonStart, (at) => engine.startTimer(at));
       touchDown(view.buttonStop, (at) => engine.stopTimer(at));
       ctx.disposer.on(document, 'keydown', onKey);
       ctx.disposer.on(document, 'keyup', onKey);
-      ctx.disposer.on(window, 'resize', () => applyBigStyle(timeColor));
+      ctx.disposer.on(window, 'resize', () => applyBigStyle(engine.gTimeColor));
       if (!config.fixedHeading) view.heading.textContent = state.gCubeType;
       refreshSummary();
     },

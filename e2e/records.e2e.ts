@@ -7,7 +7,8 @@ import { launchBrowser, openScreen, phoneContext } from './harness';
 
 // Each test says how the records server answers each document: a body, a refusal, a dropped
 // connection, or no answer until the test lets it go.
-type Answer = string | { status: number } | 'drop' | 'hang' | Promise<string>;
+type Answer =
+  string | { status: number } | { redirect: string } | 'drop' | 'hang' | Promise<string>;
 
 // The twelve record fields, after the date.
 const FIELDS = FIELD_IDS.slice(1);
@@ -70,7 +71,10 @@ function answer(name: string, _req: IncomingMessage, res: ServerResponse): void 
   else if (a === 'hang') held.push(res);
   else if (typeof a === 'string') send(a);
   else if (a instanceof Promise) void a.then(send);
-  else {
+  else if ('redirect' in a) {
+    res.writeHead(302, { Location: a.redirect, 'Access-Control-Allow-Origin': '*' });
+    res.end();
+  } else {
     res.writeHead(a.status, { 'Content-Type': 'text/plain' });
     res.end('no');
   }
@@ -285,12 +289,71 @@ describe('records screen', () => {
   });
 });
 
+describe('records offline', () => {
+  const offlineToday = () =>
+    page.evaluate(
+      () =>
+        `Offline: records as at ${new Date().toLocaleDateString('en-US', {
+          year: 'numeric',
+          month: 'long',
+          day: 'numeric',
+        })}.`,
+    );
+
+  it.each([
+    ['no connection', 'drop'],
+    ['a refusal', { status: 503 }],
+    ['a page that is no document', '<html>Sign in to the network</html>'],
+  ] as const)('shows the documents fetched last with the offline line after %s', async (_, a) => {
+    answers = { worldrecord: worldDoc, asiarecord: asiaDoc };
+    await openRecords();
+    answers = new Proxy({}, { get: () => a });
+    await page.tap('#buttonHome');
+    await page.waitForSelector('main[data-screen="index"]');
+    await page.goBack();
+    await page.waitForSelector('#selectRegion:not([disabled])');
+    const offline = { text: await offlineToday(), failure: true, hidden: false };
+    expect(await fieldTexts()).toEqual(WORLD_2X2X2);
+    expect(await text('AsAtDate')).toBe('December 26, 2025');
+    expect(await message()).toEqual(offline);
+    await page.selectOption('#selectCubeType', '3x3x3');
+    expect(await message()).toEqual(offline);
+    await page.selectOption('#selectRegion', 'Africa');
+    expect(await message()).toEqual(shownFailure);
+    expect(await fieldTexts()).toEqual(emptyFields);
+    await page.selectOption('#selectCubeType', '2x2x2');
+    await page.selectOption('#selectRegion', 'Asia');
+    expect(await text('SngPerson')).toBe('Eve');
+    expect(await message()).toEqual(offline);
+  });
+
+  it('counts a redirected answer as a failed fetch', async () => {
+    const elsewhere = createServer({
+      records: (_n, _q, res) => {
+        res.writeHead(200, { 'Access-Control-Allow-Origin': '*' });
+        res.end(worldDoc);
+      },
+    });
+    const elsewhereURL = await listen(elsewhere, 0);
+    try {
+      answers = { worldrecord: { redirect: `${elsewhereURL}data/velquist/worldrecord` } };
+      await openRecords();
+      expect(await message()).toEqual(shownFailure);
+      expect(await fieldTexts()).toEqual(emptyFields);
+    } finally {
+      elsewhere.closeAllConnections();
+      await new Promise<void>((done) => elsewhere.close(() => done()));
+    }
+  });
+});
+
 describe('records documents of the project', () => {
   it('are served by the app and read by the screen', async () => {
     await openRecords(inject('baseURL'));
     expect(await text('AsAtDate')).not.toBe('');
     expect(await text('SngType')).toBe('2x2x2 Single');
-    await page.selectOption('#selectRegion', 'Africa');
+    await page.selectOption('#selectRegion', 'North America');
+    await page.selectOption('#selectCubeType', 'skewb');
     expect(await message()).toEqual(shownFailure);
     await page.selectOption('#selectCubeType', '3x3x3');
     await page.selectOption('#selectRegion', 'Oceania');

@@ -42,8 +42,14 @@ const services: Services = {
   keepAwake: browserKeepAwake(),
   ads: browserAds(adHost),
   fetchText: async (url, signal) => {
-    const response = await fetch(url, { signal, cache: 'no-store', credentials: 'omit' });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    // Records come from the records server itself: an answer from elsewhere is a failed fetch.
+    const response = await fetch(url, {
+      signal,
+      cache: 'no-store',
+      credentials: 'omit',
+      redirect: 'error',
+    });
+    if (!response.ok || response.redirected) throw new Error(`HTTP ${response.status}`);
     return response.text();
   },
   config: configFromEnv(import.meta.env, new URL('./', location.href).href),

@@ -3,6 +3,7 @@ import { el, isEnabled, setEnabled } from '../../app/dom';
 import { bindNavigation, createFrame } from '../../app/header';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { fetchAllDocuments, type Holders } from './fetchDocuments';
+import { type Merged, mergeWithKept, offlineLine } from './keptDocuments';
 import {
   FIELD_IDS,
   type FieldId,
@@ -10,7 +11,7 @@ import {
   type RecordsDocument,
   recordFields,
 } from './recordFields';
-import { PUZZLE_KEYS, REGIONS } from './regions';
+import { PUZZLE_KEYS, REGIONS, type RecordsDocumentName } from './regions';
 import './records.css';
 
 export const NOT_FOUND = 'WCA Records not found.';
@@ -74,8 +75,19 @@ function createRecords(ctx: ScreenContext) {
     gRegion: string | null;
     myObj: RecordsDocument | null;
     holders: Holders | null;
+    /** Regions shown from the kept copy because their fetch failed. */
+    offline: Merged['offline'];
+    /** The document whose text `gRegion` holds. */
+    document: RecordsDocumentName;
     deviceReady: boolean;
-  } = { gRegion: null, myObj: null, holders: null, deviceReady: false };
+  } = {
+    gRegion: null,
+    myObj: null,
+    holders: null,
+    offline: {},
+    document: 'worldrecord',
+    deviceReady: false,
+  };
 
   // Until every fetch has ended the lists take no changes.
   const setListsEnabled = (enabled: boolean) => {
@@ -105,6 +117,8 @@ function createRecords(ctx: ScreenContext) {
     const found = recordFields(state.myObj, selectCubeType.value);
     if (!found) return failure();
     for (const id of FIELD_IDS) setField(id, found[id]);
+    const fetched = state.offline[state.document];
+    if (fetched) getErrorDisplay(offlineLine(fetched));
   };
   const getRecords = () => {
     state.myObj = parseRecordsDocument(state.gRegion);
@@ -115,6 +129,7 @@ function createRecords(ctx: ScreenContext) {
     if (!isEnabled(selectRegion) || !state.holders) return;
     getErrorDisplay('');
     const region = REGIONS.find((r) => r.text === selectRegion.value) ?? REGIONS[0];
+    state.document = region.document;
     state.gRegion = state.holders[region.document];
     getRecords();
   };
@@ -126,6 +141,7 @@ function createRecords(ctx: ScreenContext) {
   const firstRecords = () => {
     if (!state.holders || !state.deviceReady) return;
     setListsEnabled(true);
+    state.document = 'worldrecord';
     state.gRegion = state.holders.worldrecord;
     getRecords();
   };
@@ -141,9 +157,11 @@ function createRecords(ctx: ScreenContext) {
   ctx.disposer.on(selectCubeType, 'change', cubeTypeChange);
   const abort = new AbortController();
   ctx.disposer.add(() => abort.abort());
-  fetchAllDocuments(ctx.services, abort.signal).then((holders) => {
+  fetchAllDocuments(ctx.services, abort.signal).then((fetched) => {
     if (abort.signal.aborted) return;
-    state.holders = holders;
+    const merged = mergeWithKept(ctx.services.prefs, fetched, new Date());
+    state.holders = merged.holders;
+    state.offline = merged.offline;
     firstRecords();
   });
 

@@ -1,10 +1,10 @@
 // Per-scramble time of each puzzle type: draw 90 moves and, on the model screens, apply them to
 // the facelet model. The floor is a loop of 90 draws from the same random source.
-import { seededRandom } from '../src/platform/clock';
-import { makeScramble, TIMER_SCREEN } from '../src/puzzle/scramble';
+import { PUZZLES } from '../src/puzzle/puzzles';
+import { seededRandom } from '../src/puzzle/random';
+import { makeScramble } from '../src/puzzle/scramble';
 import { figure, median } from './browser';
 
-const TYPES = Object.entries(TIMER_SCREEN).map(([type, screen]) => [screen, type] as const);
 const ROUNDS = 15;
 const PER_ROUND = 2000;
 
@@ -26,13 +26,14 @@ const floor = measure(() => {
   for (let i = 0; i < 90; i++) sink += Math.floor(random() * 36);
 });
 figure('90 random draws (floor)', floor, 'µs');
-for (const [screen, cubeType] of TYPES) {
+for (const puzzle of PUZZLES) {
+  const { modelSize } = puzzle;
   const time = measure(() => {
-    const s = makeScramble({ screen, cubeType, length: 90, recordScramble: '', random });
+    const s = makeScramble({ puzzle, modelSize, length: 90, recordScramble: '', random });
     sink += s.moves.length;
   });
   figure(
-    `${cubeType} scramble of 90 moves${screen === 'timerother' ? '' : ' + model'}`,
+    `${puzzle.type} scramble of 90 moves${modelSize === null ? '' : ' + model'}`,
     time,
     'µs',
     floor,

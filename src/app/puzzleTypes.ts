@@ -1,25 +1,55 @@
-import { TIMER_SCREEN } from '../puzzle/scramble';
+// Which timer screen shows each puzzle type, and what a timer screen makes of a type that is
+// not its own (a solve replayed by record id may be of any type).
+import { PUZZLES, type Puzzle, puzzleOf } from '../puzzle/puzzles';
 import type { ScreenName } from './router';
 
 /** The seven puzzle types, in the order every list shows them. */
-export const PUZZLE_TYPES = [
-  '2x2x2',
-  '3x3x3',
-  '4x4x4',
-  '5x5x5',
-  '6x6x6',
-  '7x7x7',
-  'skewb',
-] as const;
-export type PuzzleType = (typeof PUZZLE_TYPES)[number];
+export const PUZZLE_TYPES: readonly string[] = PUZZLES.map((p) => p.type);
 
+export type TimerScreenName = Extract<ScreenName, 'timer2' | 'timer3' | 'timer4' | 'timerother'>;
+
+/** The timer screen of each puzzle type. */
+export const TIMER_SCREEN: Readonly<Record<string, TimerScreenName>> = {
+  '2x2x2': 'timer2',
+  '3x3x3': 'timer3',
+  '4x4x4': 'timer4',
+  '5x5x5': 'timerother',
+  '6x6x6': 'timerother',
+  '7x7x7': 'timerother',
+  skewb: 'timerother',
+};
+
+/** The notation letters of a puzzle type; a type that is none of the seven uses all six faces. */
 export function notationOf(cubeType: string): string {
-  if (cubeType === '2x2x2') return 'FRU';
-  if (cubeType === 'skewb') return 'FRLB';
-  return 'FRULBD';
+  return puzzleOf(cubeType)?.notation ?? 'FRULBD';
 }
 
 /** The timer screen of a puzzle type; any type it does not know goes to `timerother`. */
-export function timerScreenOf(cubeType: string): ScreenName {
+export function timerScreenOf(cubeType: string): TimerScreenName {
   return Object.hasOwn(TIMER_SCREEN, cubeType) ? TIMER_SCREEN[cubeType] : 'timerother';
+}
+
+/** What a timer screen scrambles: the puzzle whose moves it makes and the model it shows. */
+export interface ScreenPuzzle {
+  puzzle: Puzzle | null;
+  modelSize: number | null;
+}
+
+/**
+ * The puzzle that timer screen `screen` (whose own type is `ownType`) scrambles for `cubeType`.
+ * A screen of one fixed type makes no moves for another type and shows its own model solved;
+ * `timerother` scrambles any type that is not one of its own as its own default type.
+ */
+export function screenPuzzle(
+  screen: TimerScreenName,
+  ownType: string,
+  cubeType: string,
+): ScreenPuzzle {
+  const own = puzzleOf(ownType);
+  const mine = timerScreenOf(cubeType) === screen ? puzzleOf(cubeType) : null;
+  if (screen === 'timerother') {
+    const puzzle = mine ?? own;
+    return { puzzle, modelSize: puzzle?.modelSize ?? null };
+  }
+  return { puzzle: mine, modelSize: own?.modelSize ?? null };
 }

@@ -7,8 +7,8 @@ import {
   type Permutation,
   quarterTurn,
 } from './geometry';
-import { type FaceLetter, MOVES_2X2, MOVES_3X3, MOVES_4X4 } from './moves';
-import type { TimerScreenName } from './scramble';
+import { type FaceLetter, MOVES_4X4 } from './moves';
+import { PUZZLES } from './puzzles';
 
 export { FACE_NAMES, type FaceName } from './geometry';
 
@@ -21,11 +21,9 @@ export const SOLVED_COLOR: Readonly<Record<FaceName, FaceletColor>> = Object.fro
   FACE_NAMES.map((f, k) => [f, SOLVED[k]]),
 ) as Record<FaceName, FaceletColor>;
 
-/** The moves a model of size n knows: the move set of the timer screen that draws it. */
+/** The moves a model of size n knows: those of the puzzle drawn on it, else the 4x4x4's. */
 export function movesOfSize(n: number): readonly string[] {
-  if (n === 2) return MOVES_2X2;
-  if (n === 3) return MOVES_3X3;
-  return MOVES_4X4;
+  return PUZZLES.find((p) => p.modelSize === n)?.moves ?? MOVES_4X4;
 }
 
 type MoveTable = ReadonlyMap<string, readonly Permutation[]>;
@@ -101,19 +99,5 @@ export class FaceletCube {
   isSolved(): boolean {
     const size = this.n * this.n;
     return this.cells.every((c, i) => c === Math.floor(i / size));
-  }
-}
-
-/** The size of the model that a timer screen draws, or null when it has none. */
-export function modelSizeFor(screen: TimerScreenName): 2 | 3 | 4 | null {
-  switch (screen) {
-    case 'timer2':
-      return 2;
-    case 'timer3':
-      return 3;
-    case 'timer4':
-      return 4;
-    default:
-      return null;
   }
 }

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  faceLetter,
-  MOVES_2X2,
-  MOVES_3X3,
-  MOVES_4X4,
-  MOVES_BIG,
-  MOVES_SKEWB,
-  moveSetFor,
-} from './moves';
-import type { TimerScreenName } from './scramble';
+import { faceLetter, MOVES_2X2, MOVES_3X3, MOVES_4X4, MOVES_BIG, MOVES_SKEWB } from './moves';
 
 describe('move sets', () => {
   it('lists every set in its order', () => {
@@ -52,24 +43,4 @@ describe('move sets', () => {
       expect(faceLetter(move)).toBe(move[0]);
     }
   });
-
-  it.each([
-    ['timer2', '2x2x2', MOVES_2X2],
-    ['timer2', '3x3x3', null],
-    ['timer3', '3x3x3', MOVES_3X3],
-    ['timer3', '4x4x4', null],
-    ['timer4', '4x4x4', MOVES_4X4],
-    ['timer4', '2x2x2', null],
-    ['timerother', '5x5x5', MOVES_4X4],
-    ['timerother', '6x6x6', MOVES_BIG],
-    ['timerother', '7x7x7', MOVES_BIG],
-    ['timerother', 'skewb', MOVES_SKEWB],
-    ['timerother', '3x3x3', MOVES_4X4],
-    ['timerother', '', MOVES_4X4],
-  ] as [TimerScreenName, string, readonly string[] | null][])(
-    '%s with "%s"',
-    (screen, type, set) => {
-      expect(moveSetFor(screen, type)).toBe(set);
-    },
-  );
 });

@@ -1,6 +1,4 @@
 // The move sets of every puzzle type, as ordered lists: a scramble picks a move by its position.
-import type { TimerScreenName } from './scramble';
-
 export type FaceLetter = 'F' | 'R' | 'U' | 'L' | 'B' | 'D';
 
 /** The face letters in the order the move sets run through them. */
@@ -45,20 +43,4 @@ export function faceLetter(move: string): FaceLetter | null {
     if (FACE_LETTERS.includes(ch as FaceLetter)) return ch as FaceLetter;
   }
   return null;
-}
-
-/** The moves that a timer screen draws from for a puzzle type; null when it makes none. */
-export function moveSetFor(screen: TimerScreenName, cubeType: string): readonly string[] | null {
-  switch (screen) {
-    case 'timer2':
-      return cubeType === '2x2x2' ? MOVES_2X2 : null;
-    case 'timer3':
-      return cubeType === '3x3x3' ? MOVES_3X3 : null;
-    case 'timer4':
-      return cubeType === '4x4x4' ? MOVES_4X4 : null;
-    case 'timerother':
-      if (cubeType === '6x6x6' || cubeType === '7x7x7') return MOVES_BIG;
-      if (cubeType === 'skewb') return MOVES_SKEWB;
-      return MOVES_4X4;
-  }
 }

@@ -1,22 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { type Random, seededRandom } from '../platform/clock';
 import { FaceletCube } from './cube';
-import { type FaceLetter, faceLetter, moveSetFor, OPPOSITE } from './moves';
+import { type FaceLetter, faceLetter, OPPOSITE } from './moves';
+import { PUZZLES, puzzleOf } from './puzzles';
+import { type Random, seededRandom } from './random';
 import {
   makeScramble,
   patternPiece,
   patternToScrambleText,
   type ScrambleOptions,
   scrambleTextPieces,
-  TIMER_SCREEN,
-  type TimerScreenName,
 } from './scramble';
 
-const SCREENS = Object.entries(TIMER_SCREEN).map(([type, screen]) => [screen, type] as const);
+const TYPES = PUZZLES.map((p) => p.type);
 
-function scramble(opts: Partial<ScrambleOptions> & Pick<ScrambleOptions, 'screen'>) {
+/** One scramble of puzzle type `type`, on its own model. */
+function scramble(type: string, opts: Partial<ScrambleOptions> = {}) {
+  const puzzle = puzzleOf(type);
   return makeScramble({
-    cubeType: '',
+    puzzle,
+    modelSize: puzzle?.modelSize ?? null,
     length: 0,
     recordScramble: '',
     random: seededRandom(1),
@@ -24,10 +26,10 @@ function scramble(opts: Partial<ScrambleOptions> & Pick<ScrambleOptions, 'screen
   });
 }
 
-/** Many random scrambles of one screen and type, from one seeded source. */
-function manyScrambles(screen: TimerScreenName, cubeType: string, count: number, length = 90) {
+/** Many random scrambles of one type, from one seeded source. */
+function manyScrambles(type: string, count: number, length = 90) {
   const random = seededRandom(20_261_223);
-  return Array.from({ length: count }, () => scramble({ screen, cubeType, length, random }).moves);
+  return Array.from({ length: count }, () => scramble(type, { length, random }).moves);
 }
 
 const faces = (moves: string[]) => moves.map((m) => faceLetter(m) as FaceLetter);
@@ -37,20 +39,20 @@ describe('random mode', () => {
     // F; F' (same face, redrawn); B; F (F B F, redrawn); R.
     const draws = [0, 1, 12, 0, 3].map((k) => (k + 0.5) / 18);
     const random: Random = () => draws.shift() ?? Number.NaN;
-    const result = scramble({ screen: 'timer3', cubeType: '3x3x3', length: 3, random });
+    const result = scramble('3x3x3', { length: 3, random });
     expect(result.moves).toEqual(['F', 'B', 'R']);
     expect(draws).toEqual([]);
   });
 
   it('never hangs on a source stuck at one value', () => {
-    const result = scramble({ screen: 'timer3', cubeType: '3x3x3', length: 5, random: () => 0 });
+    const result = scramble('3x3x3', { length: 5, random: () => 0 });
     expect(result.moves).toEqual(['F', 'R', 'F', 'R', 'F']);
   });
 
-  it.each(SCREENS)('%s %s keeps both rules on every move', (screen, type) => {
-    const set = moveSetFor(screen, type)!;
+  it.each(TYPES)('%s keeps both rules on every move', (type) => {
+    const set = puzzleOf(type)!.moves;
     const broken: string[] = [];
-    for (const moves of manyScrambles(screen, type, 200)) {
+    for (const moves of manyScrambles(type, 200)) {
       const f = faces(moves);
       moves.forEach((move, i) => {
         const run = moves.slice(Math.max(0, i - 2), i + 1).join(' ');
@@ -75,45 +77,30 @@ describe('random mode', () => {
   it.each([
     [
       'skewb allows face, opposite, face',
-      'timerother',
       'skewb',
       3,
       (f: FaceLetter[]) => f[0] === f[2] && f[1] === OPPOSITE[f[0]],
     ],
-    ['2x2x2 allows F R F', 'timer2', '2x2x2', 3, (f: FaceLetter[]) => f.join('') === 'FRF'],
-    ['3x3x3 allows F B R F', 'timer3', '3x3x3', 4, (f: FaceLetter[]) => f.join('') === 'FBRF'],
+    ['2x2x2 allows F R F', '2x2x2', 3, (f: FaceLetter[]) => f.join('') === 'FRF'],
+    ['3x3x3 allows F B R F', '3x3x3', 4, (f: FaceLetter[]) => f.join('') === 'FBRF'],
     [
       '7x7x7 allows face, opposite, other, face',
-      'timerother',
       '7x7x7',
       4,
       (f: FaceLetter[]) => f[0] === f[3] && f[1] === OPPOSITE[f[0]] && f[2] !== f[0],
     ],
-  ] as [string, TimerScreenName, string, number, (f: FaceLetter[]) => boolean][])(
-    '%s',
-    (_, screen, type, size, shape) => {
-      expect(hasRun(manyScrambles(screen, type, 100), shape, size)).toBe(true);
-    },
-  );
+  ] as [string, string, number, (f: FaceLetter[]) => boolean][])('%s', (_, type, size, shape) => {
+    expect(hasRun(manyScrambles(type, 100), shape, size)).toBe(true);
+  });
 
   it('may start with any move of the set', () => {
-    const firsts = new Set(manyScrambles('timerother', '6x6x6', 2000, 1).map((m) => m[0]));
+    const firsts = new Set(manyScrambles('6x6x6', 2000, 1).map((m) => m[0]));
     expect(firsts.size).toBe(54);
   });
 
   it('gives the same moves for the same seed', () => {
-    const a = scramble({
-      screen: 'timer4',
-      cubeType: '4x4x4',
-      length: 40,
-      random: seededRandom(7),
-    });
-    const b = scramble({
-      screen: 'timer4',
-      cubeType: '4x4x4',
-      length: 40,
-      random: seededRandom(7),
-    });
+    const a = scramble('4x4x4', { length: 40, random: seededRandom(7) });
+    const b = scramble('4x4x4', { length: 40, random: seededRandom(7) });
     expect(a.moves).toEqual(b.moves);
   });
 });
@@ -134,11 +121,11 @@ describe('uniformity', () => {
   const chiSquareBound = (df: number) =>
     df * (1 - 2 / (9 * df) + 3.719 * Math.sqrt(2 / (9 * df))) ** 3;
 
-  it.each(SCREENS)('%s %s draws every allowed move equally often', (screen, type) => {
-    const set = moveSetFor(screen, type)!;
+  it.each(TYPES)('%s draws every allowed move equally often', (type) => {
+    const set = puzzleOf(type)!.moves;
     const counts = new Map<string, Map<string, number>>();
     const stray: string[] = [];
-    for (const moves of manyScrambles(screen, type, 1500)) {
+    for (const moves of manyScrambles(type, 1500)) {
       const f = faces(moves);
       moves.forEach((move, i) => {
         const context = allowed(set, f.slice(Math.max(0, i - 2), i), type !== 'skewb').join(' ');
@@ -165,14 +152,14 @@ describe('uniformity', () => {
 
 describe('replay mode', () => {
   it.each([
-    ['timer3', '3x3x3', "R R2  F B F' Fw x", "R R2 F B F'", 3],
-    ['timer4', '4x4x4', "Fw Fw2 R U 2F r'", 'Fw Fw2 R U', 4],
-    ['timer2', '2x2x2', "F R F L' U2", 'F R F U2', 2],
-  ] as [TimerScreenName, string, string, string, number][])(
+    ['3x3x3', "R R2  F B F' Fw x", "R R2 F B F'", 3],
+    ['4x4x4', "Fw Fw2 R U 2F r'", 'Fw Fw2 R U', 4],
+    ['2x2x2', "F R F L' U2", 'F R F U2', 2],
+  ] as [string, string, string, number][])(
     '%s shows "%s" as it stands and applies only its moves',
-    (screen, cubeType, stored, applied, n) => {
+    (cubeType, stored, applied, n) => {
       const pieces = scrambleTextPieces(stored);
-      const result = scramble({ screen, cubeType, recordScramble: stored, length: pieces.length });
+      const result = scramble(cubeType, { recordScramble: stored, length: pieces.length });
       expect(result.moves).toEqual(pieces);
       expect(result.pattern).toBe(pieces.map(patternPiece).join(''));
       const expected = new FaceletCube(n);
@@ -181,30 +168,15 @@ describe('replay mode', () => {
     },
   );
 
-  it('replays on the other screen without a model', () => {
-    const result = scramble({
-      screen: 'timerother',
-      cubeType: 'skewb',
-      recordScramble: "F B F' F",
-      length: 4,
-    });
+  it('replays without a model where the puzzle has none', () => {
+    const result = scramble('skewb', { recordScramble: "F B F' F", length: 4 });
     expect(result).toMatchObject({ moves: ['F', 'B', "F'", 'F'], cube: null, length: 4 });
   });
 
   it('takes no more pieces than the length', () => {
-    const result = scramble({
-      screen: 'timer3',
-      cubeType: '3x3x3',
-      recordScramble: 'F R U',
-      length: 2,
-    });
+    const result = scramble('3x3x3', { recordScramble: 'F R U', length: 2 });
     expect(result.moves).toEqual(['F', 'R']);
-    const longer = scramble({
-      screen: 'timer3',
-      cubeType: '3x3x3',
-      recordScramble: 'F R',
-      length: 5,
-    });
+    const longer = scramble('3x3x3', { recordScramble: 'F R', length: 5 });
     expect(longer.moves).toEqual(['F', 'R']);
   });
 });
@@ -222,7 +194,7 @@ describe('length and puzzle type', () => {
     [25, 25],
     ['90', 90],
   ] as [string | number, number][])('length %j makes %d moves', (length, count) => {
-    const result = scramble({ screen: 'timer3', cubeType: '3x3x3', length });
+    const result = scramble('3x3x3', { length });
     expect(result.moves).toHaveLength(count);
     expect(result.length).toBe(count);
     if (count === 0) {
@@ -231,23 +203,22 @@ describe('length and puzzle type', () => {
     }
   });
 
-  it.each([
-    ['timer2', '3x3x3', 2],
-    ['timer3', '4x4x4', 3],
-    ['timer4', '', 4],
-  ] as [TimerScreenName, string, number][])(
-    '%s with "%s" makes no moves and keeps its model solved',
-    (screen, cubeType, n) => {
-      const result = scramble({ screen, cubeType, length: 20, recordScramble: '' });
-      expect(result.moves).toEqual([]);
-      expect(result.cube?.n).toBe(n);
-      expect(result.cube?.isSolved()).toBe(true);
+  it.each([2, 3, 4])(
+    'no puzzle makes no moves, stored or drawn, and keeps a model of size %d solved',
+    (n) => {
+      for (const recordScramble of ['', 'F R U']) {
+        const result = scramble('', { modelSize: n, length: 20, recordScramble });
+        expect(result.moves).toEqual([]);
+        expect(result.pattern).toBe('');
+        expect(result.cube?.n).toBe(n);
+        expect(result.cube?.isSolved()).toBe(true);
+      }
     },
   );
 
-  it.each(SCREENS)('%s %s applies each move to its model', (screen, cubeType) => {
-    const result = scramble({ screen, cubeType, length: 90, random: seededRandom(3) });
-    if (screen === 'timerother') {
+  it.each(TYPES)('%s applies each move to its model', (cubeType) => {
+    const result = scramble(cubeType, { length: 90, random: seededRandom(3) });
+    if (puzzleOf(cubeType)!.modelSize === null) {
       expect(result.cube).toBeNull();
       return;
     }
@@ -265,12 +236,7 @@ describe('pattern and scramble text', () => {
     const text = patternToScrambleText(pattern);
     expect(text).toBe("F R' U2");
     const pieces = scrambleTextPieces(text);
-    const replay = scramble({
-      screen: 'timer3',
-      cubeType: '3x3x3',
-      recordScramble: text,
-      length: pieces.length,
-    });
+    const replay = scramble('3x3x3', { recordScramble: text, length: pieces.length });
     expect(replay.moves).toEqual(['F', "R'", 'U2']);
     expect(replay.pattern).toBe(pattern);
   });

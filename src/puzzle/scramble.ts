@@ -1,25 +1,15 @@
 // The scramble operation's pure part: the moves (drawn or replayed), the shown pattern and the
 // model they produce.
-import type { Random } from '../platform/clock';
-import { FaceletCube, modelSizeFor } from './cube';
-import { type FaceLetter, faceLetter, moveSetFor, OPPOSITE } from './moves';
-
-export type TimerScreenName = 'timer2' | 'timer3' | 'timer4' | 'timerother';
-
-/** The timer screen of each puzzle type, in the order the puzzle types are listed. */
-export const TIMER_SCREEN: Readonly<Record<string, TimerScreenName>> = {
-  '2x2x2': 'timer2',
-  '3x3x3': 'timer3',
-  '4x4x4': 'timer4',
-  '5x5x5': 'timerother',
-  '6x6x6': 'timerother',
-  '7x7x7': 'timerother',
-  skewb: 'timerother',
-};
+import { FaceletCube } from './cube';
+import { type FaceLetter, faceLetter, OPPOSITE } from './moves';
+import type { Puzzle } from './puzzles';
+import type { Random } from './random';
 
 export interface ScrambleOptions {
-  screen: TimerScreenName;
-  cubeType: string;
+  /** The puzzle whose moves are drawn or replayed; null when none are made. */
+  puzzle: Puzzle | null;
+  /** The size of the model the moves are applied to, shown solved when none are made; null for none. */
+  modelSize: number | null;
   /** The scramble length, a base-10 whole number, possibly as text. */
   length: string | number;
   /** The stored scramble text of a replayed solve; empty for a new scramble. */
@@ -60,19 +50,19 @@ const MAX_REDRAWS = 64;
 
 /**
  * Yields the moves of one scramble in order. Replay mode (a stored text) yields its pieces as
- * they stand, empty ones included. Random mode draws each move uniformly from the screen's set
+ * they stand, empty ones included. Random mode draws each move uniformly from the puzzle's set
  * and redraws while the candidate shares the previous move's face, or (from the third move on,
- * except on the skewb) runs face, opposite face, same face with the two moves before it.
+ * where the puzzle keeps the opposite-face rule) runs face, opposite face, same face with the
+ * two moves before it.
  */
 export function* scrambleMoves(opts: ScrambleOptions): Generator<string, void, undefined> {
   const length = readLength(opts.length);
-  const set = moveSetFor(opts.screen, opts.cubeType);
-  if (!set || length === 0) return;
+  if (!opts.puzzle || length === 0) return;
+  const { moves: set, oppositeRule } = opts.puzzle;
   if (opts.recordScramble !== '') {
     yield* scrambleTextPieces(opts.recordScramble).slice(0, length);
     return;
   }
-  const oppositeRule = opts.cubeType !== 'skewb';
   const m = set.length;
   let last: FaceLetter | null = null;
   let beforeLast: FaceLetter | null = null;
@@ -99,10 +89,9 @@ export function* scrambleMoves(opts: ScrambleOptions): Generator<string, void, u
   }
 }
 
-/** Runs one scramble: solved model (on the model screens), moves, pattern, each move applied. */
+/** Runs one scramble: solved model (where there is one), moves, pattern, each move applied. */
 export function makeScramble(opts: ScrambleOptions): Scramble {
-  const size = modelSizeFor(opts.screen);
-  const cube = size === null ? null : new FaceletCube(size);
+  const cube = opts.modelSize === null ? null : new FaceletCube(opts.modelSize);
   const moves: string[] = [];
   let pattern = '';
   for (const move of scrambleMoves(opts)) {

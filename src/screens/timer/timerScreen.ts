@@ -2,18 +2,13 @@ import { getBackgroundColor } from '../../app/background';
 import { removeAdBanner, showAdBanner } from '../../app/banner';
 import { setEnabled, show } from '../../app/dom';
 import { bind, bindNavigation, createFrame } from '../../app/header';
+import { screenPuzzle, type TimerScreenName } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { formatSolveDate, insertSolve, SELECT_RECORD } from '../../app/store';
 import { getBestTimeAndAvgOf5 } from '../../app/summary';
 import { readPref, writePref } from '../../platform/prefs';
-import { modelSizeFor } from '../../puzzle/cube';
 import { drawNet } from '../../puzzle/net';
-import {
-  makeScramble,
-  patternToScrambleText,
-  scrambleTextPieces,
-  type TimerScreenName,
-} from '../../puzzle/scramble';
+import { makeScramble, patternToScrambleText, scrambleTextPieces } from '../../puzzle/scramble';
 import { type TimeColor, type TimerControl, TimerEngine } from '../../timer/engine';
 import { timerLayout } from './layout';
 import './timer.css';
@@ -65,8 +60,8 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   const buttonRandom = frame.buttons.buttonRandom!;
   const buttonRefresh = frame.buttons.buttonRefresh!;
   const buttonSave = frame.buttons.buttonSave!;
-  const size = modelSizeFor(config.name);
-  const view = timerLayout(config.fixedHeading ? config.cubeType : null, size);
+  const { modelSize } = screenPuzzle(config.name, config.cubeType, config.cubeType);
+  const view = timerLayout(config.fixedHeading ? config.cubeType : null, modelSize);
   frame.content.append(view.root);
 
   const controls: Record<TimerControl, HTMLElement> = {
@@ -115,8 +110,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
 
   const getScramblePattern = () => {
     const scramble = makeScramble({
-      screen: config.name,
-      cubeType: state.gCubeType,
+      ...screenPuzzle(config.name, config.cubeType, state.gCubeType),
       length: state.gLength,
       recordScramble: state.gRecordScramble,
       random: services.random,

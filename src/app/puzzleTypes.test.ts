@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { MOVES_2X2, MOVES_3X3, MOVES_4X4, MOVES_BIG, MOVES_SKEWB } from '../puzzle/moves';
+import { notationOf, screenPuzzle, type TimerScreenName, timerScreenOf } from './puzzleTypes';
+
+const OWN: Record<TimerScreenName, string> = {
+  timer2: '2x2x2',
+  timer3: '3x3x3',
+  timer4: '4x4x4',
+  timerother: '5x5x5',
+};
+
+describe('puzzle types on the timer screens', () => {
+  it.each([
+    ['timer2', '2x2x2', MOVES_2X2, 2],
+    ['timer2', '3x3x3', null, 2],
+    ['timer3', '3x3x3', MOVES_3X3, 3],
+    ['timer3', '4x4x4', null, 3],
+    ['timer4', '4x4x4', MOVES_4X4, 4],
+    ['timer4', '2x2x2', null, 4],
+    ['timer4', '', null, 4],
+    ['timerother', '5x5x5', MOVES_4X4, null],
+    ['timerother', '6x6x6', MOVES_BIG, null],
+    ['timerother', '7x7x7', MOVES_BIG, null],
+    ['timerother', 'skewb', MOVES_SKEWB, null],
+    ['timerother', '3x3x3', MOVES_4X4, null],
+    ['timerother', '', MOVES_4X4, null],
+    ['timerother', 'x&recordid=3', MOVES_4X4, null],
+  ] as [TimerScreenName, string, readonly string[] | null, number | null][])(
+    '%s with "%s" draws its moves from the right set and shows the right model',
+    (screen, type, set, size) => {
+      const { puzzle, modelSize } = screenPuzzle(screen, OWN[screen], type);
+      expect(puzzle?.moves ?? null).toBe(set);
+      expect(modelSize).toBe(size);
+    },
+  );
+
+  it('keeps the opposite-face rule everywhere but on the skewb', () => {
+    for (const type of ['5x5x5', '7x7x7', '3x3x3', 'skewb']) {
+      const { puzzle } = screenPuzzle('timerother', '5x5x5', type);
+      expect(puzzle?.oppositeRule, type).toBe(type !== 'skewb');
+    }
+  });
+
+  it.each([
+    ['2x2x2', 'timer2', 'FRU'],
+    ['3x3x3', 'timer3', 'FRULBD'],
+    ['4x4x4', 'timer4', 'FRULBD'],
+    ['6x6x6', 'timerother', 'FRULBD'],
+    ['skewb', 'timerother', 'FRLB'],
+    ['x&recordid=3', 'timerother', 'FRULBD'],
+    ['constructor', 'timerother', 'FRULBD'],
+  ])('%s opens %s and writes %s', (type, screen, notation) => {
+    expect(timerScreenOf(type)).toBe(screen);
+    expect(notationOf(type)).toBe(notation);
+  });
+});

@@ -1,0 +1,34 @@
+// Every puzzle type as one typed record: the generator and the model read these, nothing else
+// says what a puzzle is. Which screen shows a puzzle is the app's business, not the record's.
+import { MOVES_2X2, MOVES_3X3, MOVES_4X4, MOVES_BIG, MOVES_SKEWB } from './moves';
+
+export interface Puzzle {
+  /** The puzzle type as it is stored with each solve and shown in the lists. */
+  readonly type: string;
+  /** The moves a random scramble draws from, in the order it indexes them. */
+  readonly moves: readonly string[];
+  /** The size of the facelet model that shows a scramble of it; null when none is drawn. */
+  readonly modelSize: number | null;
+  /** Whether a scramble also rejects face, opposite face, same face. */
+  readonly oppositeRule: boolean;
+  /** The face letters its notation uses, as the home screen shows them. */
+  readonly notation: string;
+}
+
+const ALL_FACES = 'FRULBD';
+
+/** The seven puzzle types, in the order every list shows them. */
+export const PUZZLES: readonly Puzzle[] = [
+  { type: '2x2x2', moves: MOVES_2X2, modelSize: 2, oppositeRule: true, notation: 'FRU' },
+  { type: '3x3x3', moves: MOVES_3X3, modelSize: 3, oppositeRule: true, notation: ALL_FACES },
+  { type: '4x4x4', moves: MOVES_4X4, modelSize: 4, oppositeRule: true, notation: ALL_FACES },
+  { type: '5x5x5', moves: MOVES_4X4, modelSize: null, oppositeRule: true, notation: ALL_FACES },
+  { type: '6x6x6', moves: MOVES_BIG, modelSize: null, oppositeRule: true, notation: ALL_FACES },
+  { type: '7x7x7', moves: MOVES_BIG, modelSize: null, oppositeRule: true, notation: ALL_FACES },
+  { type: 'skewb', moves: MOVES_SKEWB, modelSize: null, oppositeRule: false, notation: 'FRLB' },
+];
+
+/** The record of a puzzle type; null for a type that is none of the seven. */
+export function puzzleOf(type: string): Puzzle | null {
+  return PUZZLES.find((p) => p.type === type) ?? null;
+}

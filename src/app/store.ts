@@ -1,8 +1,9 @@
 // The solve store's statements. Every value goes in as a `?` parameter.
-import type { Row, SqlDatabase } from '../platform/sql/types';
+import type { Row, SqlDatabase, SqlService } from '../platform/sql/types';
+import { SCHEMA } from './schema';
+import { DATABASE_NAME } from './services';
 
-export const CREATE_TABLE =
-  'CREATE TABLE IF NOT EXISTS solvetime (id integer primary key AUTOINCREMENT, cubetype text NOT NULL, scramble text NOT NULL, speed integer NOT NULL, solvedate text NOT NULL, dnf text NOT NULL, column1 text, column2 text, column3 text, column4 text, column5 text)';
+export { CREATE_TABLE } from './schema';
 
 export const INSERT_SOLVE =
   'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?);';
@@ -26,8 +27,14 @@ export interface SolveRecord {
   dnf: 'Y' | 'N';
 }
 
-export function createTable(db: SqlDatabase): Promise<Row[]> {
-  return db.run(CREATE_TABLE);
+/** A screen's handle on the solve store; the schema runs before its first statement. */
+export function openStore(sql: SqlService): SqlDatabase {
+  return sql.open(DATABASE_NAME, SCHEMA);
+}
+
+/** Runs the app's schema on a database of its own (tests and tools; the store runs it itself). */
+export async function createTable(db: SqlDatabase): Promise<void> {
+  for (const statement of SCHEMA) await db.run(statement);
 }
 
 export function insertSolve(db: SqlDatabase, s: SolveRecord): Promise<Row[]> {

@@ -1,79 +1,136 @@
-// The main thread's side of the SQLite Worker: one Worker for the app's lifetime, calls posted
-// in the order issued (the Worker runs them in that order) and answered by id.
-import type { SqlRequest, SqlResponse, SqlResult } from './protocol';
-import type { RestoreOutcome, Row, SqlDatabase, SqlService, SqlValue, StoreStatus } from './types';
+// The main thread's side of the SQLite Worker. Calls go to the Worker in the order issued (the
+// Worker runs them in that order). A Worker that errs, ends or stays silent is replaced by a
+// new one that opens the store again; the calls it left waiting fail, and the screens show
+// their failure texts.
+import { type CallOptions, type Client, connect } from './connect';
+import { openHandle } from './handle';
+import { watchLifeLock, workerName } from './lifeLock';
+import type { StoreApi } from './storeApi';
+import type { SqlService, StoreStatus } from './types';
 
-type Pending = { resolve: (r: SqlResult) => void; reject: (e: Error) => void };
-type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+/** The store service of the page, with the Worker of the moment for the console and the tests. */
+export interface SqlBridge extends SqlService {
+  worker(): Worker;
+}
 
-export function createSqlService(): SqlService {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, Pending>();
+/** A Worker that answers nothing for this long while calls wait is taken for hung. */
+const SILENCE_MS = 15_000;
+/** A restore or an export of a large file may take longer. */
+const LONG_CALL_SILENCE_MS = 300_000;
+/** More restarts than this within the window, and the store counts as failed. */
+const MAX_RESTARTS = 3;
+const RESTART_WINDOW_MS = 60_000;
+
+type Method = keyof StoreApi;
+type Result<K extends Method> = Awaited<ReturnType<StoreApi[K]>>;
+
+export function createSqlService(): SqlBridge {
   const listeners = new Set<(s: StoreStatus) => void>();
+  // The files opened on this page and their schemas, opened again by a new Worker.
+  const schemas = new Map<string, readonly string[]>();
+  const restarts: number[] = [];
   let current: StoreStatus = 'starting';
-  let nextId = 1;
+  let nextGroup = 1;
+  let longCalls = 0;
+  let watching: ReturnType<typeof setTimeout> | undefined;
+  let live: { worker: Worker; client: Client<StoreApi> };
 
-  worker.addEventListener('message', (event: MessageEvent<SqlResponse>) => {
-    const msg = event.data;
-    if ('status' in msg) {
-      current = msg.status;
-      for (const l of listeners) l(current);
-      return;
-    }
-    const call = pending.get(msg.id);
-    pending.delete(msg.id);
-    if (!call) return;
-    if (msg.ok) call.resolve(msg.result);
-    else call.reject(new Error(msg.error));
-  });
-  worker.addEventListener('error', () => {
-    current = 'failed';
-    for (const l of listeners) l(current);
-    for (const call of pending.values()) call.reject(new Error('store unavailable'));
-    pending.clear();
-  });
+  const setStatus = (status: StoreStatus) => {
+    if (status === current) return;
+    current = status;
+    for (const l of listeners) l(status);
+  };
 
-  function call(request: WithoutId<SqlRequest>, transfer: Transferable[] = []): Promise<SqlResult> {
-    if (current === 'failed') return Promise.reject(new Error('store unavailable'));
-    const id = nextId++;
-    return new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id }, transfer);
+  const start = (restarted: boolean) => {
+    const token = crypto.randomUUID();
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+      type: 'module',
+      name: workerName(token, restarted),
     });
+    const isLive = () => live.worker === worker;
+    const client = connect<StoreApi>(worker, {
+      status: (s) => isLive() && setStatus(s),
+      held: () => watchLifeLock(token, () => isLive() && replace()),
+    });
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      if (isLive()) replace();
+    });
+    live = { worker, client };
+    for (const [name, schema] of schemas) client.call('open', [name, schema]).catch(() => {});
+  };
+
+  const replace = () => {
+    if (current === 'failed') return;
+    live.worker.terminate();
+    live.client.failAll(new Error('store unavailable: its Worker stopped'));
+    const now = Date.now();
+    while (restarts.length > 0 && now - restarts[0] > RESTART_WINDOW_MS) restarts.shift();
+    if (restarts.length >= MAX_RESTARTS) return setStatus('failed');
+    restarts.push(now);
+    setStatus('restarting');
+    start(true);
+  };
+
+  // Looks once a second whether the Worker has gone silent on the calls that wait for it.
+  const watch = () => {
+    if (watching !== undefined) return;
+    watching = setTimeout(() => {
+      watching = undefined;
+      const silent = live.client.silentFor(performance.now());
+      if (silent === 0) return;
+      const limit = longCalls > 0 ? LONG_CALL_SILENCE_MS : SILENCE_MS;
+      if (current === 'ready' && silent >= limit) replace();
+      else watch();
+    }, 1000);
+  };
+
+  function call<K extends Method>(
+    method: K,
+    args: Parameters<StoreApi[K]>,
+    options?: CallOptions,
+  ): Promise<Result<K>> {
+    if (current === 'failed') return Promise.reject(new Error('store unavailable'));
+    watch();
+    return live.client.call(method, args, options);
   }
 
+  async function longCall<K extends Method>(
+    method: K,
+    args: Parameters<StoreApi[K]>,
+    options?: CallOptions,
+  ): Promise<Result<K>> {
+    longCalls++;
+    try {
+      return await call(method, args, options);
+    } finally {
+      longCalls--;
+    }
+  }
+
+  start(false);
   return {
-    open(name) {
-      void call({ op: 'open', name }).catch(() => {});
-      return openHandle((sql, params) => call({ op: 'exec', name, sql, params: [...params] }));
+    open(name, schema = []) {
+      const known = schemas.get(name);
+      if (!known || (known.length === 0 && schema.length > 0)) {
+        schemas.set(name, schema);
+        call('open', [name, schema]).catch(() => {});
+      }
+      const group = nextGroup++;
+      return openHandle(
+        (sql, params) => call('run', [name, sql, params], { group }),
+        () => live.client.drop(group),
+      );
     },
-    exists: (name) => call({ op: 'exists', name }) as Promise<boolean>,
-    exportFile: (name) => call({ op: 'export', name }) as Promise<Uint8Array>,
-    restoreFile: (name, bytes) => call({ op: 'restore', name, bytes }) as Promise<RestoreOutcome>,
+    exists: (name) => call('exists', [name]),
+    exportFile: (name) => longCall('exportFile', [name]),
+    restoreFile: (name, bytes, rules) =>
+      longCall('restoreFile', [name, bytes, rules], { transfer: [bytes.buffer as ArrayBuffer] }),
     status: () => current,
     onStatus(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-  };
-}
-
-/** A handle whose results stop reporting once it is closed (its screen was left). */
-export function openHandle(
-  exec: (sql: string, params: readonly SqlValue[]) => Promise<unknown>,
-): SqlDatabase {
-  let open = true;
-  return {
-    run(sql, params = []) {
-      return new Promise<Row[]>((resolve, reject) => {
-        exec(sql, params).then(
-          (rows) => open && resolve(rows as Row[]),
-          (err) => open && reject(err),
-        );
-      });
-    },
-    close() {
-      open = false;
-    },
+    worker: () => live.worker,
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RESTORE_RULES } from '../../app/schema';
 import { CREATE_TABLE, insertSolve } from '../../app/store';
 import { hasSqliteHeader, isUsableDatabase } from './engine';
 import { openMemoryDb } from './memoryDb';
@@ -28,7 +29,7 @@ async function solveFile(rows: number): Promise<Uint8Array> {
 async function usable(bytes: Uint8Array): Promise<boolean> {
   if (!hasSqliteHeader(bytes)) return false;
   try {
-    return isUsableDatabase((await openMemoryDb(bytes)).db);
+    return isUsableDatabase((await openMemoryDb(bytes)).db, RESTORE_RULES);
   } catch {
     return false;
   }

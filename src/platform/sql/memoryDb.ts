@@ -1,8 +1,8 @@
 // The same SQLite engine in Node, on an in-memory database: for tests and tools. Not bundled
 // into the app (nothing in the app imports it).
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { openHandle } from './bridge';
 import { runStatement } from './engine';
+import { openHandle } from './handle';
 import type { SqlDatabase } from './types';
 
 let engine: Promise<Sqlite3Static> | undefined;

@@ -1,19 +1,30 @@
-import type { RestoreOutcome, Row, SqlValue, StoreStatus } from './types';
+// The messages between the bridge and the Worker: calls of the Worker's API object by method
+// name, answered by id. Calls issued in one task travel together in one message.
+import type { StoreStatus } from './types';
 
-export type SqlRequest =
-  | { id: number; op: 'open'; name: string }
-  | { id: number; op: 'exec'; name: string; sql: string; params: SqlValue[] }
-  | { id: number; op: 'exists'; name: string }
-  | { id: number; op: 'export'; name: string }
-  | { id: number; op: 'restore'; name: string; bytes: Uint8Array }
-  | { id: number; op: 'close'; name: string };
+/** An object whose methods take and give back values that structured clone can carry. */
+// biome-ignore lint/suspicious/noExplicitAny: the methods' own signatures type every call
+export type Api = Record<string, (...args: any[]) => Promise<unknown>>;
 
-export type SqlResult = Row[] | boolean | Uint8Array | RestoreOutcome | null;
+export interface Call {
+  id: number;
+  method: string;
+  args: unknown[];
+  /** The handle that issued the call: its calls that have not started yet may be dropped. */
+  group?: number;
+}
 
-export type SqlResponse =
-  | { id: number; ok: true; result: SqlResult }
-  | { id: number; ok: false; error: string }
-  | { id: 0; status: StoreStatus };
+export type ToWorker =
+  | { kind: 'calls'; calls: Call[] }
+  /** The handle was closed (its screen was left): drop what it queued and did not start. */
+  | { kind: 'drop'; group: number };
+
+export type FromWorker =
+  | { kind: 'answer'; id: number; ok: true; value: unknown }
+  | { kind: 'answer'; id: number; ok: false; error: string }
+  | { kind: 'status'; status: StoreStatus }
+  /** The Worker holds its life lock (see lifeLock.ts). */
+  | { kind: 'held' };
 
 /** Folder of the private storage that holds the database files. */
 export const DATABASE_FOLDER = '/databases/';

@@ -6,28 +6,50 @@ export interface SqlDatabase {
   /**
    * Runs one statement in a transaction of its own, after every statement issued before it,
    * and resolves to its result rows once SQLite has committed it. Values go in as `?` parameters.
-   * After `close()` nothing issued through this handle reports back.
+   * A statement that runs too long is interrupted and fails.
    */
   run(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /**
+   * Ends the handle: nothing issued through it reports back any more, and its reads that have
+   * not started are dropped (its writes still run, so nothing the user saved is lost).
+   */
   close(): void;
 }
 
-export type StoreStatus = 'starting' | 'waiting-lock' | 'ready' | 'failed';
+/** A table that a usable database file holds (or lacks, for its schema to create). */
+export interface TableRule {
+  table: string;
+  /** Columns it must have, matched without regard to case. */
+  columns: readonly string[];
+}
+
+/** What a restore requires of the offered file, and the schema a database of the app has. */
+export interface RestoreRules extends TableRule {
+  /** The app's own schema statements (`CREATE ... IF NOT EXISTS`), in order. */
+  schema: readonly string[];
+}
+
+/** 'restarting': the Worker stopped or failed and a new one is taking over. */
+export type StoreStatus = 'starting' | 'waiting-lock' | 'ready' | 'restarting' | 'failed';
 
 export type RestoreOutcome = 'restored' | 'invalid';
 
 export interface SqlService {
-  open(name: string): SqlDatabase;
+  /**
+   * A handle on the database file. `schema` (the app's `CREATE ... IF NOT EXISTS` statements)
+   * runs once per page load, whenever the file's connection is opened, before any statement.
+   */
+  open(name: string, schema?: readonly string[]): SqlDatabase;
   /** Whether the database file exists in the store's private folder, without creating it. */
   exists(name: string): Promise<boolean>;
   /** A consistent copy of the whole database file. */
   exportFile(name: string): Promise<Uint8Array>;
   /**
    * Replaces the database file with the bytes given, all or nothing, after checking that they
-   * are an SQLite database with a usable `solvetime` table (or none). 'invalid' leaves the
-   * live file untouched.
+   * are an SQLite database that meets `rules`. 'invalid' leaves the live file untouched. The
+   * bytes are handed over to the store: the array is empty afterwards.
    */
-  restoreFile(name: string, bytes: Uint8Array): Promise<RestoreOutcome>;
+  restoreFile(name: string, bytes: Uint8Array, rules: RestoreRules): Promise<RestoreOutcome>;
   status(): StoreStatus;
   onStatus(listener: (status: StoreStatus) => void): () => void;
 }

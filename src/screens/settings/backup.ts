@@ -3,6 +3,7 @@
 import { isEnabled, setEnabled, show } from '../../app/dom';
 import { bind, type Frame } from '../../app/header';
 import type { ScreenContext } from '../../app/router';
+import { RESTORE_RULES } from '../../app/schema';
 import { DATABASE_NAME } from '../../app/services';
 import { isPlainFileName } from '../../platform/files';
 import { backupLayout } from './backupLayout';
@@ -95,7 +96,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
   const restorefail = () => showCopyRestoreResult(false, false);
   const restoreDbFile = async (bytes: Uint8Array) => {
     try {
-      const outcome = await sql.restoreFile(DATABASE_NAME, bytes);
+      const outcome = await sql.restoreFile(DATABASE_NAME, bytes, RESTORE_RULES);
       if (outcome === 'invalid') showResult(errpnlrestore, NOT_A_DATABASE, 'failure');
       else showCopyRestoreResult(false, true);
     } catch {

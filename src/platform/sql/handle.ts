@@ -1,0 +1,27 @@
+import type { Row, SqlDatabase, SqlValue } from './types';
+
+/**
+ * A handle whose results stop reporting once it is closed (its screen was left); `onClose`
+ * lets the store drop what the handle queued.
+ */
+export function openHandle(
+  exec: (sql: string, params: readonly SqlValue[]) => Promise<Row[]>,
+  onClose: () => void = () => {},
+): SqlDatabase {
+  let open = true;
+  return {
+    run(sql, params = []) {
+      return new Promise<Row[]>((resolve, reject) => {
+        exec(sql, params).then(
+          (rows) => open && resolve(rows),
+          (err) => open && reject(err),
+        );
+      });
+    },
+    close() {
+      if (!open) return;
+      open = false;
+      onClose();
+    },
+  };
+}

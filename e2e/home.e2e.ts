@@ -130,7 +130,8 @@ describe('frame', () => {
       `#/timerother?cubetype=${encodeURIComponent(markup)}&scramblelength=5`,
     );
     await page.waitForSelector('main[data-screen="timerother"]');
-    expect(await page.textContent('#pageTitle')).toBe(markup);
+    // timerother times only its own puzzle types: any other counts as its default.
+    expect(await page.textContent('#pageTitle')).toBe('5x5x5');
     expect(await page.$$('img')).toHaveLength(0);
     expect(dialogs).toEqual([]);
   });

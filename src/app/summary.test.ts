@@ -86,6 +86,28 @@ describe('summary line', () => {
     expect(await getBestTimeAndAvgOf5(await storeWith(solves), '3x3x3')).toEqual({ text });
   });
 
+  it.each<[string, unknown, string]>([
+    ['text', 'abc', '(best time 00:10.00, ao5 --:--.--)'],
+    ['a negative time', -5000, '(best time --:--.--, ao5 --:--.--)'],
+    ['a huge number', 1e308, '(best time 00:10.00, ao5 --:--.--)'],
+    ['a fraction', 12.5, '(best time --:--.--, ao5 --:--.--)'],
+  ])('one stored speed that is %s shows as no time, in both forms', async (_, speed, text) => {
+    const db = await storeWith([
+      [10_000, 1],
+      [11_000, 2],
+      [12_000, 3],
+      [13_000, 4],
+    ]);
+    await db.run(
+      "INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES ('3x3x3', 'R', ?, '2026-12-23 10:30:00', 'N')",
+      [speed as number | string],
+    );
+    expect(await getBestTimeAndAvgOf5(db, '3x3x3')).toEqual({ text });
+    expect(await getBestTimeAndAvgOf5(db, '3x3x3', 'short')).toEqual({
+      text: text.replace('00:10.00', '10.00'),
+    });
+  });
+
   function failing(failAt: number, inner: SqlDatabase): SqlDatabase {
     let n = 0;
     return {

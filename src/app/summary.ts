@@ -1,5 +1,5 @@
 import type { SqlDatabase } from '../platform/sql/types';
-import { getTimeDisplay, meanToHundredths } from '../timer/time';
+import { getMeanDisplay, getStoredTimeDisplay, type TimeFormat } from '../timer/time';
 import { BEST_SOLVE, COUNT_SOLVES, LAST_FIVE } from './store';
 
 export const SUMMARY_PLACEHOLDER = '(best time 00:00:00, ao5 00:00:00)';
@@ -12,7 +12,11 @@ export type Summary = { text: string } | { failure: string };
  * DNF solves left out. The whole line is built before it is handed back, so two refreshes never
  * mix their parts. A failing count leaves the line as it was and reports the failure.
  */
-export async function getBestTimeAndAvgOf5(db: SqlDatabase, pCubeType: string): Promise<Summary> {
+export async function getBestTimeAndAvgOf5(
+  db: SqlDatabase,
+  pCubeType: string,
+  format: TimeFormat = 'long',
+): Promise<Summary> {
   let count: number;
   try {
     const rows = await db.run(COUNT_SOLVES, [pCubeType]);
@@ -21,29 +25,37 @@ export async function getBestTimeAndAvgOf5(db: SqlDatabase, pCubeType: string): 
     return { failure: `Failed to get stats for ${pCubeType}.` };
   }
   if (!(count > 0)) return { text: NONE };
-  const best = await getBestTimeString(db, pCubeType);
+  const best = await getBestTimeString(db, pCubeType, format);
   if (best === null) return { text: NONE };
-  return { text: best + (await getAvgOf5String(db, pCubeType)) };
+  return { text: best + (await getAvgOf5String(db, pCubeType, format)) };
 }
 
 export async function getBestTimeString(
   db: SqlDatabase,
   pCubeType: string,
+  format: TimeFormat = 'long',
 ): Promise<string | null> {
   try {
     const rows = await db.run(BEST_SOLVE, [pCubeType]);
     if (rows.length === 0 || rows[0].minspeed === null) return null;
-    return `(best time ${getTimeDisplay(Number(rows[0].minspeed))}`;
+    return `(best time ${getStoredTimeDisplay(rows[0].minspeed, format)}`;
   } catch {
     return null;
   }
 }
 
-export async function getAvgOf5String(db: SqlDatabase, pCubeType: string): Promise<string> {
+export async function getAvgOf5String(
+  db: SqlDatabase,
+  pCubeType: string,
+  format: TimeFormat = 'long',
+): Promise<string> {
   try {
     const rows = await db.run(LAST_FIVE, [pCubeType]);
     if (rows.length < 5) return ', ao5 N/A)';
-    return `, ao5 ${getTimeDisplay(meanToHundredths(rows.map((r) => Number(r.speed))))})`;
+    return `, ao5 ${getMeanDisplay(
+      rows.map((r) => r.speed),
+      format,
+    )})`;
   } catch {
     return ', ao5 N/A)';
   }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { getTimeDisplay, meanToHundredths, roundToHundredths } from './time';
+import {
+  getMeanDisplay,
+  getStoredTimeDisplay,
+  getTimeDisplay,
+  meanToHundredths,
+  NO_TIME,
+  roundToHundredths,
+} from './time';
 
 describe('getTimeDisplay', () => {
   it.each([
@@ -23,6 +30,56 @@ describe('getTimeDisplay', () => {
   ])('%d ms reads %s', (ms, text) => {
     expect(getTimeDisplay(ms)).toBe(text);
   });
+});
+
+describe('the short form', () => {
+  it.each([
+    [0, '0.00'],
+    [9_870, '9.87'],
+    [59_995, '59.99'],
+    [59_999, '1:00.00'],
+    [65_320, '1:05.32'],
+    [600_000, '10:00.00'],
+    [3_599_999, '1:00:00.00'],
+    [3_723_450, '1:02:03.45'],
+    [86_400_000, '24:00:00.00'],
+  ])('%d ms reads %s', (ms, text) => {
+    expect(getTimeDisplay(ms, 'short')).toBe(text);
+  });
+});
+
+describe('values that are not times', () => {
+  // What another program may have left in the store.
+  it.each([
+    ['NaN', Number.NaN],
+    ['a negative time', -5000],
+    ['one past 24 h', 86_400_001],
+    ['a huge number', 1e308],
+    ['infinity', Number.POSITIVE_INFINITY],
+    ['a fraction', 12.5],
+    ['text', 'abc'],
+    ['a number as text', '12000'],
+    ['NULL', null],
+  ])('%s reads as no time in both forms', (_name, value) => {
+    expect(getStoredTimeDisplay(value)).toBe(NO_TIME);
+    expect(getStoredTimeDisplay(value, 'short')).toBe(NO_TIME);
+    expect(getMeanDisplay([10_000, 10_000, value, 10_000, 10_000])).toBe(NO_TIME);
+  });
+
+  it('every whole millisecond from 0 to 24 h reads as a time', () => {
+    expect(getStoredTimeDisplay(0)).toBe('00:00.00');
+    expect(getStoredTimeDisplay(86_400_000)).toBe('1440:00.00');
+    expect(getStoredTimeDisplay(9_870, 'short')).toBe('9.87');
+    expect(getMeanDisplay([1, 1, 2], 'short')).toBe('0.00');
+    expect(getMeanDisplay([10_000, 12_000, 14_000, 9_000, 11_000])).toBe('00:11.20');
+  });
+
+  it.each([Number.NaN, -0.01, 86_400_000.5, Number.NEGATIVE_INFINITY])(
+    'a mean of %d reads as no time',
+    (mean) => {
+      expect(getTimeDisplay(mean)).toBe(NO_TIME);
+    },
+  );
 });
 
 describe('averages', () => {

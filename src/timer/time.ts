@@ -1,12 +1,33 @@
+// The time text and the means behind it. Stored times are whole milliseconds; anything else in
+// the store (written by another program) shows as NO_TIME rather than as broken text.
+
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** How times read: "00:09.87" (`long`) or "9.87" (`short`). */
+export type TimeFormat = 'long' | 'short';
+export const TIME_FORMATS: readonly TimeFormat[] = ['long', 'short'];
+
+/** The text of a value that is not a time. */
+export const NO_TIME = '--:--.--';
+/** The longest time a solve can have. */
+export const DAY_MS = 86_400_000;
+
+/** A stored time as whole milliseconds from 0 to 24 h, or null for anything else. */
+export function storedTime(value: unknown): number | null {
+  const ms = typeof value === 'number' ? value : Number.NaN;
+  return Number.isInteger(ms) && ms >= 0 && ms <= DAY_MS ? ms : null;
+}
+
 /**
- * A time value in milliseconds as MM:SS.hh. The hundredths are the remainder's seconds rounded
- * to two places on its exact binary value, halves upward (what `toFixed` does); a rounding to
- * 1.00 carries into the seconds and on into the minutes. Minutes are never folded into hours.
+ * A time value in milliseconds as MM:SS.hh (or in the short form). The hundredths are the
+ * remainder's seconds rounded to two places on its exact binary value, halves upward (what
+ * `toFixed` does); a rounding to 1.00 carries into the seconds and on into the minutes. In the
+ * long form minutes are never folded into hours. A value outside 0 to 24 h reads NO_TIME;
+ * fractions are allowed, as means have them.
  */
-export function getTimeDisplay(pMilliseconds: number): string {
+export function getTimeDisplay(pMilliseconds: number, format: TimeFormat = 'long'): string {
   const t = pMilliseconds;
+  if (!Number.isFinite(t) || t < 0 || t > DAY_MS) return NO_TIME;
   let minutes = Math.floor(t / 60000);
   let seconds = Math.floor((t - minutes * 60000) / 1000);
   const remainder = t - (minutes * 60000 + seconds * 1000);
@@ -19,7 +40,25 @@ export function getTimeDisplay(pMilliseconds: number): string {
       minutes += 1;
     }
   }
-  return `${two(minutes)}:${two(seconds)}.${hundredths}`;
+  if (format === 'long') return `${two(minutes)}:${two(seconds)}.${hundredths}`;
+  if (minutes >= 60) {
+    return `${Math.floor(minutes / 60)}:${two(minutes % 60)}:${two(seconds)}.${hundredths}`;
+  }
+  if (minutes > 0) return `${minutes}:${two(seconds)}.${hundredths}`;
+  return `${seconds}.${hundredths}`;
+}
+
+/** The text of a time as the store holds it: NO_TIME unless it is a whole ms from 0 to 24 h. */
+export function getStoredTimeDisplay(value: unknown, format: TimeFormat = 'long'): string {
+  const ms = storedTime(value);
+  return ms === null ? NO_TIME : getTimeDisplay(ms, format);
+}
+
+/** The text of the mean of stored times; NO_TIME when any of them is not a time. */
+export function getMeanDisplay(values: readonly unknown[], format: TimeFormat = 'long'): string {
+  const times = values.map(storedTime);
+  if (times.some((ms) => ms === null)) return NO_TIME;
+  return getTimeDisplay(meanToHundredths(times as number[]), format);
 }
 
 /**

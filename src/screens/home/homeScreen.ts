@@ -4,6 +4,7 @@ import { bind, bindNavigation, createFrame } from '../../app/header';
 import { icon } from '../../app/icons';
 import { notationOf, PUZZLE_TYPES, timerScreenOf } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { boundedLength } from '../../app/scrambleLength';
 import { readPref, writePref } from '../../platform/prefs';
 import { helpDialog } from './help';
 
@@ -88,7 +89,8 @@ function createHome(ctx: ScreenContext) {
 
   // Preparation: the stored choices, then the lists.
   state.gCubeType = readPref(prefs, 'cubetype') ?? state.gCubeType;
-  state.gLength = readPref(prefs, 'scramblelength') ?? state.gLength;
+  // A stored length out of range counts as the default, and the preference is left as it is.
+  state.gLength = boundedLength(readPref(prefs, 'scramblelength') ?? state.gLength);
   displayCubeTypeOptions();
   displayLengthOptions();
 

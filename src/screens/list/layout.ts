@@ -2,7 +2,7 @@
 import { el } from '../../app/dom';
 import { icon } from '../../app/icons';
 import type { Row } from '../../platform/sql/types';
-import { getTimeDisplay } from '../../timer/time';
+import { getStoredTimeDisplay, type TimeFormat } from '../../timer/time';
 import { LIST_ORDERS } from './queries';
 
 export const COLUMN_COUNT = 10;
@@ -118,7 +118,7 @@ export function fullRow(text: string, cls: string): HTMLTableRowElement {
 }
 
 /** The two table rows of one solve, with its replay and delete symbols; values go in as text. */
-export function solveRows(row: Row) {
+export function solveRows(row: Row, format: TimeFormat = 'long') {
   const gap = () => el('td', { class: 'list-gap' });
   const replay = symbolButton(undefined, 'list-replay', 'play', 'Replay this scramble');
   const remove = symbolButton(undefined, 'list-delete', 'cross', 'Delete this solve');
@@ -135,7 +135,7 @@ export function solveRows(row: Row) {
       gap(),
       el('td', { class: 'list-dnf' }, row.dnf === 'Y' ? 'Yes' : ''),
       gap(),
-      el('td', { class: 'list-time' }, getTimeDisplay(Number(row.speed))),
+      el('td', { class: 'list-time' }, getStoredTimeDisplay(row.speed, format)),
       el('td', { class: 'list-symbol' }, remove),
     ),
   ];

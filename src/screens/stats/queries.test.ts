@@ -169,3 +169,26 @@ describe('statistics of a puzzle type', () => {
     ]);
   });
 });
+
+describe('statistics of a store written by another program', () => {
+  it('shows no time for every figure that takes in a value that is not a time', async () => {
+    const db = await fixtureDb([s(10), s(11), s(12), s(13)]);
+    // Column affinity keeps 'abc' as text and turns '12.5' into a fraction.
+    for (const speed of ['abc', -5000, 1e308, '12.5', 9_000, 9_500])
+      await db.run(
+        "INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES ('3x3x3', 'R', ?, '2026-03-02 10:00:00', 'N')",
+        [speed],
+      );
+    const NO = '--:--.--';
+    expect((await statsOf(db)).cells).toEqual({
+      count: '10',
+      besttime: NO,
+      worsetime: NO,
+      average5: NO,
+      average10: NO,
+      average15: 'N/A',
+      average20: 'N/A',
+      overallaverage: NO,
+    });
+  });
+});

@@ -2,7 +2,14 @@
 // that the count allows. Each statement runs on its own; each result fills only its own cell.
 import { BEST_SOLVE, COUNT_SOLVES } from '../../app/store';
 import type { SqlDatabase } from '../../platform/sql/types';
-import { getTimeDisplay, meanToHundredths, roundToHundredths } from '../../timer/time';
+import {
+  getMeanDisplay,
+  getStoredTimeDisplay,
+  getTimeDisplay,
+  NO_TIME,
+  roundToHundredths,
+  type TimeFormat,
+} from '../../timer/time';
 
 export const gNA = 'N/A';
 
@@ -10,8 +17,9 @@ export const WORST_SOLVE =
   "SELECT max(speed) as maxspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
 export const LAST_N =
   "SELECT speed FROM solvetime WHERE cubetype = ? and dnf <> 'Y' ORDER BY datetime(solvedate) DESC LIMIT ?;";
+/** The mean, and how many of its times are not whole milliseconds from 0 to 24 h. */
 export const OVERALL_AVERAGE =
-  "SELECT avg(speed) as avgspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y';";
+  "SELECT avg(speed) as avgspeed, total(typeof(speed) <> 'integer' OR speed < 0 OR speed > 86400000) as notimes FROM solvetime WHERE cubetype = ? and dnf <> 'Y';";
 
 export const AVERAGE_LIMITS = [5, 10, 15, 20] as const;
 
@@ -35,7 +43,11 @@ interface Figure {
   sql: string;
   params(pCubeType: string): Array<string | number>;
   /** The cell's text from the rows, or null to leave the cell as it is. */
-  text(rows: ReadonlyArray<Record<string, unknown>>, count: number): string | null;
+  text(
+    rows: ReadonlyArray<Record<string, unknown>>,
+    count: number,
+    format: TimeFormat,
+  ): string | null;
   failure(pCubeType: string): string;
 }
 
@@ -44,7 +56,15 @@ const firstNumber = (rows: ReadonlyArray<Record<string, unknown>>, column: strin
   return value === null || value === undefined ? null : Number(value);
 };
 
-const timeOf = (value: number | null) => (value === null ? null : getTimeDisplay(value));
+/** The text of a single stored time in the first row; null when the row holds none. */
+const timeOf = (
+  rows: ReadonlyArray<Record<string, unknown>>,
+  column: string,
+  format: TimeFormat,
+) => {
+  const value = rows[0]?.[column];
+  return value === null || value === undefined ? null : getStoredTimeDisplay(value, format);
+};
 
 /**
  * The overall mean rounded to two decimals, halves upward. The store's avg() is the nearest
@@ -66,7 +86,7 @@ const FIGURES: Figure[] = [
     allowed: (count) => count > 0,
     sql: BEST_SOLVE,
     params: (t) => [t],
-    text: (rows) => timeOf(firstNumber(rows, 'minspeed')),
+    text: (rows, _count, format) => timeOf(rows, 'minspeed', format),
     failure: (t) => `Failed to get ${t} best solve time.`,
   },
   {
@@ -74,7 +94,7 @@ const FIGURES: Figure[] = [
     allowed: (count) => count > 0,
     sql: WORST_SOLVE,
     params: (t) => [t],
-    text: (rows) => timeOf(firstNumber(rows, 'maxspeed')),
+    text: (rows, _count, format) => timeOf(rows, 'maxspeed', format),
     failure: (t) => `Failed to get ${t} worst solve time.`,
   },
   ...AVERAGE_LIMITS.map(
@@ -84,9 +104,12 @@ const FIGURES: Figure[] = [
       sql: LAST_N,
       params: (t) => [t, n],
       // Exactly N times make the mean; a shorter answer leaves the cell alone.
-      text: (rows) =>
+      text: (rows, _count, format) =>
         rows.length === n
-          ? getTimeDisplay(meanToHundredths(rows.map((r) => Number(r.speed))))
+          ? getMeanDisplay(
+              rows.map((r) => r.speed),
+              format,
+            )
           : null,
       failure: (t) => `Failed to get ${t} average of last ${n} solves.`,
     }),
@@ -96,9 +119,11 @@ const FIGURES: Figure[] = [
     allowed: (count) => count > 0,
     sql: OVERALL_AVERAGE,
     params: (t) => [t],
-    text: (rows, count) => {
+    text: (rows, count, format) => {
       const avg = firstNumber(rows, 'avgspeed');
-      return avg === null ? null : getTimeDisplay(overallMean(avg, count));
+      if (avg === null) return null;
+      if (firstNumber(rows, 'notimes') !== 0) return NO_TIME;
+      return getTimeDisplay(overallMean(avg, count), format);
     },
     failure: (t) => `Failed to get ${t} overall average.`,
   },
@@ -112,6 +137,7 @@ export async function getTotalRecordsByCubeType(
   db: SqlDatabase,
   pCubeType: string,
   sink: StatsSink,
+  format: TimeFormat = 'long',
 ): Promise<void> {
   let count: number;
   try {
@@ -121,7 +147,7 @@ export async function getTotalRecordsByCubeType(
     return;
   }
   sink.cell('count', String(count));
-  await Promise.all(FIGURES.map((figure) => getFigure(db, count, pCubeType, figure, sink)));
+  await Promise.all(FIGURES.map((figure) => getFigure(db, count, pCubeType, figure, sink, format)));
 }
 
 async function getFigure(
@@ -130,13 +156,18 @@ async function getFigure(
   pCubeType: string,
   figure: Figure,
   sink: StatsSink,
+  format: TimeFormat,
 ): Promise<void> {
   if (!figure.allowed(pSolveCount)) {
     sink.cell(figure.stem, gNA);
     return;
   }
   try {
-    const text = figure.text(await db.run(figure.sql, figure.params(pCubeType)), pSolveCount);
+    const text = figure.text(
+      await db.run(figure.sql, figure.params(pCubeType)),
+      pSolveCount,
+      format,
+    );
     if (text !== null) sink.cell(figure.stem, text);
   } catch {
     sink.failure(figure.failure(pCubeType));

@@ -2,8 +2,14 @@ import { getBackgroundColor } from '../../app/background';
 import { removeAdBanner, showAdBanner } from '../../app/banner';
 import { setEnabled, show } from '../../app/dom';
 import { bind, bindNavigation, createFrame } from '../../app/header';
-import { screenPuzzle, type TimerScreenName } from '../../app/puzzleTypes';
+import {
+  PUZZLE_TYPES,
+  screenPuzzle,
+  type TimerScreenName,
+  timerScreenOf,
+} from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { boundedLength, MAX_SCRAMBLE_TEXT } from '../../app/scrambleLength';
 import { formatSolveDate, insertSolve, SELECT_RECORD } from '../../app/store';
 import { getBestTimeAndAvgOf5 } from '../../app/summary';
 import { readPref, writePref } from '../../platform/prefs';
@@ -24,6 +30,14 @@ export interface TimerScreenConfig {
 
 const SAVED = 'Your time was recorded successfully.';
 const SAVE_FAILED = 'Failed to record your time. Please try again.';
+const NO_SCRAMBLE = 'Failed to get the scramble.';
+
+/** `timerother` times only its own puzzle types; any other type counts as its default. */
+function ownType(config: TimerScreenConfig, cubeType: string): string {
+  if (config.name !== 'timerother') return cubeType;
+  const known = PUZZLE_TYPES.includes(cubeType);
+  return known && timerScreenOf(cubeType) === config.name ? cubeType : config.cubeType;
+}
 
 /** A record id is a whole decimal number; anything else is none. */
 function recordIdOf(text: string | null): number | null {
@@ -104,9 +118,9 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   );
   applyBigStyle(engine.gTimeColor);
   const scramblelength = ctx.query('scramblelength');
-  if (scramblelength !== null) state.gLength = scramblelength;
+  if (scramblelength !== null) state.gLength = boundedLength(scramblelength);
   state.gRecordId = recordIdOf(ctx.query('recordid'));
-  if (config.name === 'timerother') state.gCubeType = ctx.query('cubetype') || state.gCubeType;
+  if (config.name === 'timerother') state.gCubeType = ownType(config, ctx.query('cubetype') ?? '');
 
   const getScramblePattern = () => {
     const scramble = makeScramble({
@@ -203,7 +217,14 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
           (rows) => {
             if (state.gLeft || rows.length === 0) return;
             const row = rows[0];
-            state.gCubeType = String(row.cubetype);
+            if (String(row.scramble).length > MAX_SCRAMBLE_TEXT) {
+              // Not a scramble of the app's: replaying it would make the screen unusable.
+              state.gLength = 0;
+              getScramblePattern();
+              frame.message.show(NO_SCRAMBLE, 'failure');
+              return;
+            }
+            state.gCubeType = ownType(config, String(row.cubetype));
             state.gRecordScramble = String(row.scramble);
             state.gLength = scrambleTextPieces(state.gRecordScramble).length;
             writePref(prefs, 'scramblelength', String(state.gLength));

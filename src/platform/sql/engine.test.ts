@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RESTORE_RULES } from '../../app/schema';
 import { CREATE_TABLE, insertSolve } from '../../app/store';
-import { hasSqliteHeader, isUsableDatabase } from './engine';
-import { openMemoryDb } from './memoryDb';
+import { hasSqliteHeader, isReadOnly, isUsableDatabase, timeLimitedRunner } from './engine';
+import { openMemoryDb, sqliteEngine } from './memoryDb';
 
 /** The bytes of a database file built by the statements given. */
 async function fileOf(...statements: string[]): Promise<Uint8Array> {
@@ -100,5 +100,41 @@ describe('checks of a file offered for restore', () => {
     expect(hasSqliteHeader(truncated)).toBe(true);
     expect(await usable(truncated)).toBe(false);
     expect(await usable(damaged)).toBe(false);
+  });
+});
+
+describe('statements on a time limit', () => {
+  const ENDLESS =
+    'WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k) SELECT count(*) AS n FROM k';
+
+  it('interrupts one that runs past the limit, rolled back, and runs the next as usual', async () => {
+    const sqlite3 = await sqliteEngine();
+    const { db } = await openMemoryDb();
+    const run = timeLimitedRunner(sqlite3, db, 150);
+    run('CREATE TABLE t (n integer)', []);
+    const endlessInsert = `INSERT INTO t ${ENDLESS.replace('count(*) AS n', 'i')}`;
+    for (const slow of [ENDLESS, endlessInsert]) {
+      const began = performance.now();
+      expect(() => run(slow, [])).toThrow(/interrupt/);
+      expect(performance.now() - began).toBeGreaterThanOrEqual(150);
+    }
+    expect(run('SELECT count(*) AS n FROM t', [])).toEqual([{ n: 0 }]);
+    // The limit counts from each statement's own start, not from the runner's.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(run('INSERT INTO t VALUES (1) RETURNING n', [])).toEqual([{ n: 1 }]);
+  });
+
+  it.each([
+    ['SELECT count(*) FROM t', true],
+    ['WITH x AS (SELECT 1) SELECT * FROM x', true],
+    ['INSERT INTO t VALUES (1)', false],
+    ['DELETE FROM t WHERE n = ?', false],
+    ['CREATE TABLE IF NOT EXISTS t (n integer)', false],
+    ['SELECT * FROM nowhere', true],
+  ])('%s only reads: %s', async (sql, expected) => {
+    const sqlite3 = await sqliteEngine();
+    const { db } = await openMemoryDb();
+    db.exec('CREATE TABLE t (n integer)');
+    expect(isReadOnly(sqlite3, db, sql)).toBe(expected);
   });
 });

@@ -2,7 +2,13 @@
 // headless, with background networking off; a phone-sized touch screen.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type LaunchOptions,
+  type Page,
+} from 'playwright-core';
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -20,8 +26,8 @@ export function chromiumPath(): string {
   );
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+function launchOptions(): LaunchOptions {
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -32,13 +38,23 @@ export function launchBrowser(): Promise<Browser> {
       '--no-first-run',
       '--disable-gpu',
     ],
-  });
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(launchOptions());
 }
 
 export const PHONE = { width: 390, height: 844 };
+const PHONE_CONTEXT = { viewport: PHONE, hasTouch: true, deviceScaleFactor: 2 };
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, hasTouch: true, deviceScaleFactor: 2 });
+  return browser.newContext(PHONE_CONTEXT);
+}
+
+/** A phone-sized browser whose profile (storage included) lives in `profile` across launches. */
+export function launchPhoneProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, { ...launchOptions(), ...PHONE_CONTEXT });
 }
 
 /** Opens the app at an in-app address, as the app's own navigation would. */
@@ -74,7 +90,7 @@ export function sql(page: Page, statement: string, params: Array<string | number
   ) as Promise<Array<Record<string, string | number | null>>>;
 }
 
-/** The screen name and the query keys of the page's current address. */
+/** The screen name and the query keys (decoded) of the page's current address. */
 export async function address(
   page: Page,
 ): Promise<{ screen: string; keys: Record<string, string> }> {
@@ -83,7 +99,7 @@ export async function address(
   const keys: Record<string, string> = {};
   for (const pair of query.split('&').filter(Boolean)) {
     const [k, v = ''] = pair.split('=');
-    keys[k] = v;
+    keys[decodeURIComponent(k)] = decodeURIComponent(v);
   }
   return { screen: name || 'index', keys };
 }

@@ -136,6 +136,67 @@ describe('frame', () => {
     expect(dialogs).toEqual([]);
   });
 
+  it('opens the timer with a stored puzzle type that looks like more query keys as one value', async () => {
+    await page.goto(baseURL);
+    await page.evaluate(() => localStorage.setItem('cubetype', 'x&recordid=3'));
+    await page.reload();
+    await page.waitForSelector('#selectCubeType');
+    await page.tap('#buttonScramble');
+    await page.waitForSelector('main[data-screen="timerother"]');
+    expect(await address(page)).toEqual({
+      screen: 'timerother',
+      keys: { cubetype: 'x&recordid=3', scramblelength: '10' },
+    });
+    expect(await page.textContent('#pageTitle')).toBe('x&recordid=3');
+  });
+
+  it('takes the wake lock on a timer screen only, and again on its return to view', async () => {
+    // A stand-in lock that logs what the app asks of it; the page hides and shows on demand.
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      let last: EventTarget | null = null;
+      let hidden = false;
+      const request = async () => {
+        log.push('request');
+        const lock = Object.assign(new EventTarget(), {
+          release: async () => {
+            log.push('release');
+            lock.dispatchEvent(new Event('release'));
+          },
+        });
+        last = lock;
+        return lock;
+      };
+      Object.defineProperty(navigator, 'wakeLock', { value: { request } });
+      Object.defineProperty(document, 'visibilityState', {
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      Object.assign(window, {
+        wakeLog: log,
+        hideAndShow: () => {
+          hidden = true;
+          last?.dispatchEvent(new Event('release'));
+          document.dispatchEvent(new Event('visibilitychange'));
+          hidden = false;
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      });
+    });
+    type Probe = { wakeLog: string[]; hideAndShow(): void };
+    const log = () => page.evaluate(() => [...(window as unknown as Probe).wakeLog]);
+    const hideAndShow = () => page.evaluate(() => (window as unknown as Probe).hideAndShow());
+    await openScreen(page, baseURL, '#/timer3?cubetype=3x3x3&scramblelength=5');
+    await page.waitForFunction(() => (window as unknown as Probe).wakeLog.length === 1);
+    await hideAndShow();
+    await page.waitForFunction(() => (window as unknown as Probe).wakeLog.length === 2);
+    expect(await log()).toEqual(['request', 'request']);
+    await page.tap('#buttonHome');
+    await page.waitForSelector('main[data-screen="index"]');
+    await hideAndShow();
+    await page.waitForTimeout(100);
+    expect(await log()).toEqual(['request', 'request', 'release']);
+  });
+
   it('applies the stored background colour', async () => {
     await page.goto(baseURL);
     await page.evaluate(() => localStorage.setItem('bodybackgroundcolor', ' #00796b '));

@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { getTimeDisplay } from '../src/timer/time';
-import { chromiumPath, launchBrowser, openScreen, PHONE, phoneContext, sql } from './harness';
+import { launchBrowser, launchPhoneProfile, openScreen, phoneContext, sql } from './harness';
 
 const baseURL = inject('baseURL');
 let browser: Browser;
@@ -71,14 +71,7 @@ describe('a saved solve', () => {
 
   it('is there after the whole browser quits and starts again', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'velquist-profile-'));
-    const launch = () =>
-      chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        headless: true,
-        args: ['--disable-background-networking', '--disable-gpu', '--no-first-run'],
-        viewport: PHONE,
-        hasTouch: true,
-      });
+    const launch = () => launchPhoneProfile(profile);
     try {
       const first = await launch();
       await saveAll(await started(await first.newPage()));

@@ -59,5 +59,6 @@ showStoreStatus(services.sql, document.getElementById('storeStatus')!);
 // The maintenance handle: the page's own store service, for the console and the browser tests.
 Object.assign(window, { velquist: { sql: services.sql, prefs: services.prefs } });
 
-new Router(app, services, screens, initApp).begin();
-registerApp();
+const router = new Router(app, services, screens, initApp);
+router.begin();
+registerApp(router);

@@ -2,12 +2,13 @@
 // version, and the request that keeps the solve store from being evicted.
 import { Workbox } from 'workbox-window';
 import { el } from './app/dom';
+import type { Router } from './app/router';
 
-const TIMER_SCREENS = new Set(['timer2', 'timer3', 'timer4', 'timerother']);
+type Screens = Pick<Router, 'onScreen'>;
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
-/** Installs the app for offline use. */
-export function registerApp(): void {
+/** Installs the app for offline use; `screens` tells the update prompt which screen is shown. */
+export function registerApp(screens: Screens): void {
   void keepStorage();
   if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
   const wb = new Workbox(new URL('./sw.js', location.href).href, { scope: './' });
@@ -21,12 +22,12 @@ export function registerApp(): void {
     asked = true;
     wb.messageSkipWaiting();
   };
-  wb.addEventListener('waiting', () => offerUpdate(accept));
+  wb.addEventListener('waiting', () => offerUpdate(screens, accept));
   wb.addEventListener('controlling', (event) => {
     if (!event.isUpdate) return;
     taken = true;
     if (asked) location.reload();
-    else offerUpdate(accept);
+    else offerUpdate(screens, accept);
   });
   wb.register().then(
     () => setInterval(() => void wb.update().catch(() => {}), UPDATE_CHECK_MS),
@@ -44,16 +45,12 @@ async function keepStorage(): Promise<void> {
   }
 }
 
-function currentScreen(): string | null {
-  return document.querySelector('main.screen')?.getAttribute('data-screen') ?? null;
-}
-
 /**
- * Shows the update prompt, but never over a timer screen: a touch meant for the timer must not
- * land on it, and the version must not change under a solve. The prompt waits until the user
- * is on another screen.
+ * Shows the update prompt, but never over a screen that holds updates back (the timer screens):
+ * a touch meant for the timer must not land on it, and the version must not change under a
+ * solve. The prompt waits until the user is on another screen.
  */
-function offerUpdate(accept: () => void): void {
+function offerUpdate(screens: Screens, accept: () => void): void {
   if (document.getElementById('updatePrompt')) return;
   const button =
     'min-height:44px;padding:0 14px;border:none;border-radius:8px;color:#fff;' +
@@ -83,13 +80,11 @@ function offerUpdate(accept: () => void): void {
     later,
   );
 
-  const app = document.getElementById('app') ?? document.body;
-  const place = () => {
-    prompt.hidden = TIMER_SCREENS.has(currentScreen() ?? '');
-  };
-  const watcher = new MutationObserver(place);
+  const unbind = screens.onScreen((_, screen) => {
+    prompt.hidden = screen.holdsUpdates === true;
+  });
   const close = () => {
-    watcher.disconnect();
+    unbind();
     prompt.remove();
   };
   update.addEventListener('click', () => {
@@ -97,7 +92,5 @@ function offerUpdate(accept: () => void): void {
     accept();
   });
   later.addEventListener('click', close);
-  watcher.observe(app, { childList: true });
-  place();
   document.body.append(prompt);
 }

@@ -1,4 +1,5 @@
-// Screens by name, each opening a fresh instance. The address is "#/<screen>?key=value&...".
+// Screens by name, each opening a fresh instance. The address is "#/<screen>?key=value&...",
+// built only here: every key and value is written percent-encoded and read back decoded.
 // Query keys count only for in-app navigations: the app marks its own history entries, and an
 // address typed or linked from outside carries no such mark.
 import type { SqlDatabase } from '../platform/sql/types';
@@ -43,6 +44,8 @@ export interface ScreenDefinition {
   title: string;
   /** Whether the screen keeps the device awake while it is shown. */
   keepAwake: boolean;
+  /** Whether an offer of a new version waits while the screen is shown (a solve may be under way). */
+  holdsUpdates?: boolean;
   /** Builds the layout and runs the screen's preparation. */
   create(ctx: ScreenContext): ScreenInstance;
 }
@@ -55,8 +58,9 @@ export type StartSequence = (
 
 const MARK = 'velquist';
 
+/** The address of a screen with its query keys, each key and value percent-encoded. */
 export function screenAddress(name: ScreenName, keys: QueryKeys = []): string {
-  const query = keys.map(([k, v]) => `${k}=${v}`).join('&');
+  const query = keys.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
   return `#/${name}${query ? `?${query}` : ''}`;
 }
 
@@ -72,21 +76,28 @@ export function parseAddress(hash: string): { name: ScreenName; keys: Map<string
     for (const pair of body.slice(q + 1).split('&')) {
       const eq = pair.indexOf('=');
       if (eq <= 0) continue;
-      const key = pair.slice(0, eq);
-      let value = pair.slice(eq + 1);
-      try {
-        value = decodeURIComponent(value);
-      } catch {
-        // A malformed escape stays as written.
-      }
-      if (!keys.has(key)) keys.set(key, value);
+      const key = decoded(pair.slice(0, eq));
+      if (!keys.has(key)) keys.set(key, decoded(pair.slice(eq + 1)));
     }
   }
   return { name, keys };
 }
 
+/** A percent-encoded text decoded; a malformed escape stays as written. */
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Told of every screen the router opens. */
+export type ScreenListener = (name: ScreenName, screen: ScreenDefinition) => void;
+
 export class Router {
-  private current?: { ctx: ScreenContext; instance: ScreenInstance };
+  private current?: { ctx: ScreenContext; instance: ScreenInstance; screen: ScreenDefinition };
+  private readonly listeners = new Set<ScreenListener>();
 
   constructor(
     private readonly host: HTMLElement,
@@ -95,10 +106,21 @@ export class Router {
     private readonly start: StartSequence,
   ) {}
 
-  /** Shows the screen of the current address and follows back and forward. */
-  begin(): void {
-    window.addEventListener('popstate', () => this.render());
+  /** Shows the screen of the current address and follows back and forward until the unbind. */
+  begin(): () => void {
+    const onPop = () => this.render();
+    window.addEventListener('popstate', onPop);
     this.render();
+    return () => window.removeEventListener('popstate', onPop);
+  }
+
+  /** Calls `listener` with the screen shown now, if any, and with every screen opened after. */
+  onScreen(listener: ScreenListener): () => void {
+    this.listeners.add(listener);
+    if (this.current) listener(this.current.ctx.name, this.current.screen);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   navigate(name: ScreenName, keys: QueryKeys = []): void {
@@ -129,8 +151,9 @@ export class Router {
       gDB: { run: () => new Promise(() => {}), close: () => {} },
     };
     const instance = screen.create(ctx);
-    this.current = { ctx, instance };
+    this.current = { ctx, instance, screen };
     this.start(ctx, screen, instance);
+    for (const listener of [...this.listeners]) listener(name, screen);
   }
 
   private leave(): void {

@@ -3,7 +3,10 @@ export interface KeepAwake {
   allowSleep(): void;
 }
 
-/** The Screen Wake Lock API; the lock is taken again whenever the page becomes visible. */
+/**
+ * The Screen Wake Lock API. While the device is kept awake the lock is taken again whenever the
+ * page becomes visible; the listener that does so is bound only for that time.
+ */
 export function browserKeepAwake(): KeepAwake {
   let wanted = false;
   let sentinel: WakeLockSentinel | null = null;
@@ -30,14 +33,21 @@ export function browserKeepAwake(): KeepAwake {
       },
     );
   };
-  document.addEventListener('visibilitychange', acquire);
+  let unbindVisibility: (() => void) | null = null;
+  const bindVisibility = (): (() => void) => {
+    document.addEventListener('visibilitychange', acquire);
+    return () => document.removeEventListener('visibilitychange', acquire);
+  };
   return {
     keepAwake() {
       wanted = true;
+      unbindVisibility ??= bindVisibility();
       acquire();
     },
     allowSleep() {
       wanted = false;
+      unbindVisibility?.();
+      unbindVisibility = null;
       const s = sentinel;
       sentinel = null;
       void s?.release().catch(() => {});

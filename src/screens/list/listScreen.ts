@@ -108,8 +108,7 @@ function createList(ctx: ScreenContext) {
     const screen = timerScreenOf(pCubeType);
     const recordid: [string, string] = ['recordid', String(pRecordId)];
     // A puzzle type read back from a restored file may hold anything: it must not add keys.
-    if (screen === 'timerother')
-      ctx.navigate(screen, [['cubetype', encodeURIComponent(pCubeType)], recordid]);
+    if (screen === 'timerother') ctx.navigate(screen, [['cubetype', pCubeType], recordid]);
     else ctx.navigate(screen, [recordid]);
   };
 

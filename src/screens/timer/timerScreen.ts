@@ -158,7 +158,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   const scrambleCube = () => {
     if (engine.isEnabled('buttonRandom')) {
       ctx.navigate(config.name, [
-        ['cubetype', encodeURIComponent(state.gCubeType)],
+        ['cubetype', state.gCubeType],
         ['scramblelength', String(state.gLength)],
       ]);
     }
@@ -260,5 +260,10 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
 }
 
 export function timerScreen(config: TimerScreenConfig): ScreenDefinition {
-  return { title: config.title, keepAwake: true, create: (ctx) => createTimer(config, ctx) };
+  return {
+    title: config.title,
+    keepAwake: true,
+    holdsUpdates: true,
+    create: (ctx) => createTimer(config, ctx),
+  };
 }

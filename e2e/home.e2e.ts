@@ -147,7 +147,9 @@ describe('frame', () => {
       screen: 'timerother',
       keys: { cubetype: 'x&recordid=3', scramblelength: '10' },
     });
-    expect(await page.textContent('#pageTitle')).toBe('x&recordid=3');
+    // A type that is none of timerother's own counts as its default, scrambled, not replayed.
+    expect(await page.textContent('#pageTitle')).toBe('5x5x5');
+    expect((await page.textContent('#pattern'))?.trim().split(/\s+/)).toHaveLength(10);
   });
 
   it('takes the wake lock on a timer screen only, and again on its return to view', async () => {

@@ -1,0 +1,119 @@
+// The store's Worker stopped, broken or hung under the app: a new one takes over, the waiting
+// statements fail with their screens' texts, and no screen stays busy.
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { navigateInApp, openScreen, sql } from './harness';
+import { usePhonePage } from './session';
+
+const baseURL = inject('baseURL');
+const SAVED = 'Your time was recorded successfully.';
+const SAVE_FAILED = 'Failed to record your time. Please try again.';
+const UNAVAILABLE = 'The solve store could not be opened in this browser.';
+let page: Page;
+usePhonePage(
+  (s) => {
+    page = s.page;
+  },
+  async (c) => {
+    // Every text the store banner shows, in order.
+    await c.addInitScript(() => {
+      const w = window as unknown as { bannerTexts: string[] };
+      w.bannerTexts = [];
+      addEventListener('DOMContentLoaded', () => {
+        const banner = document.getElementById('storeStatus')!;
+        new MutationObserver(() => {
+          if (!banner.hidden) w.bannerTexts.push(banner.textContent ?? '');
+        }).observe(banner, { attributes: true, childList: true, characterData: true });
+      });
+    });
+  },
+);
+
+type Hook = { velquist: { sql: { worker(): Worker } } };
+const onWorker = (what: 'terminate' | 'error' | 'silence') =>
+  page.evaluate((w) => {
+    const worker = (window as unknown as Hook).velquist.sql.worker();
+    if (w === 'terminate') worker.terminate();
+    else if (w === 'error') worker.dispatchEvent(new ErrorEvent('error', { message: 'broken' }));
+    // A Worker that takes every message and answers none.
+    else worker.postMessage = () => {};
+  }, what);
+
+const bannerTexts = () =>
+  page.evaluate(() => (window as unknown as { bannerTexts: string[] }).bannerTexts);
+const bannerHidden = () => page.waitForSelector('#storeStatus', { state: 'hidden' });
+const message = () => page.textContent('#message');
+
+async function timeASolve() {
+  await page.tap('#buttonStart');
+  await page.waitForTimeout(50);
+  await page.tap('#buttonStop');
+}
+
+async function save(): Promise<string> {
+  await page.$eval('#message', (m) => {
+    m.textContent = '';
+  });
+  await page.tap('#buttonSave');
+  await page.waitForFunction(() => document.getElementById('message')?.textContent !== '');
+  return (await message()) ?? '';
+}
+
+async function statsSettled(): Promise<void> {
+  await navigateInApp(page, '#/stats');
+  await page.waitForSelector('main[data-screen="stats"] .stats[aria-busy="false"]');
+}
+
+describe('a store Worker that stops', () => {
+  it('closed from outside: the next Save fails with its text or saves, the one after saves', async () => {
+    await openScreen(page, baseURL, '#/timer3?cubetype=3x3x3&scramblelength=25');
+    await timeASolve();
+    await onWorker('terminate');
+    const first = await save();
+    expect([SAVED, SAVE_FAILED]).toContain(first);
+    // A failed save leaves Save on, so the same solve is saved again.
+    if (first === SAVE_FAILED) expect(await save()).toBe(SAVED);
+    await page.tap('#buttonRefresh');
+    await timeASolve();
+    expect(await save()).toBe(SAVED);
+    expect(await sql(page, 'SELECT count(*) AS n FROM solvetime')).toEqual([{ n: 2 }]);
+    await statsSettled();
+    expect(await page.textContent('#countx3')).toBe('2');
+    await bannerHidden();
+    expect(await bannerTexts()).not.toContain(UNAVAILABLE);
+  });
+
+  it('while the statistics load: the screen ends not busy, and opened again it is whole', async () => {
+    await openScreen(page, baseURL, '#/index');
+    await sql(
+      page,
+      'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)',
+      ['skewb', 'R L', 4560, '2026-12-23 07:00:03', 'N'],
+    );
+    await onWorker('terminate');
+    await statsSettled();
+    await navigateInApp(page, '#/index');
+    await statsSettled();
+    expect(await page.textContent('#countxskewb')).toBe('1');
+    await bannerHidden();
+  });
+
+  it.each([
+    ['errs', 'error'],
+    ['goes silent', 'silence'],
+  ] as const)(
+    '%s: the store starts again and is never reported as unavailable',
+    async (_, what) => {
+      await openScreen(page, baseURL, '#/index');
+      await onWorker(what);
+      const failed = await sql(page, 'SELECT 1 AS one').then(
+        () => 'answered',
+        () => 'failed',
+      );
+      expect(failed).toBe(what === 'error' ? 'answered' : 'failed');
+      expect(await sql(page, 'SELECT 2 AS two')).toEqual([{ two: 2 }]);
+      await bannerHidden();
+      expect(await bannerTexts()).not.toContain(UNAVAILABLE);
+    },
+  );
+});

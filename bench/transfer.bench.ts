@@ -1,9 +1,9 @@
-// Bytes of a first visit: a fresh profile opens the app and stays until the service worker has
-// precached everything. The server counts what it sends; for each kind of file the figure is
-// its gzip size (what a compressing host sends) against its raw size (what the app's own
-// server sends). The last lines compare all bytes sent, precache fetches included, with the
-// plain sum of the distinct files the app needs.
-import { readFileSync, statSync } from 'node:fs';
+// Bytes of a first visit, as Chromium fetches them: a fresh profile opens the app and stays until
+// the service worker has precached everything. The server counts the bytes of every response
+// body it sends (compressed where the browser asked for it), so the figures are what crosses the
+// wire, precache fetches included. Requests made before the first screen is in place are counted
+// apart. The floors: the raw size of each distinct file, and its gzip size.
+import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, phoneContext } from '../e2e/harness';
@@ -17,24 +17,37 @@ const KINDS: Record<string, string> = {
 };
 const kindOf = (path: string) => KINDS[extname(path)] ?? 'html, manifest and icons';
 
-const served: Array<{ path: string; bytes: number }> = [];
+interface Sent {
+  path: string;
+  bytes: number;
+  encoding: string;
+  at: number;
+}
+const served: Sent[] = [];
 const server = createServer();
-// The server writes its headers in one call, so the bytes are the sizes of the files it sent.
+let acceptEncoding = '';
 server.on('request', (req, res) => {
+  acceptEncoding ||= String(req.headers['accept-encoding'] ?? '');
   res.on('finish', () => {
     if (res.statusCode !== 200 || req.method !== 'GET') return;
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file = path === '/' ? '/index.html' : path;
-    served.push({ path: file, bytes: statSync(join(projectRoot, 'dist', file)).size });
+    served.push({
+      path: path === '/' ? '/index.html' : path,
+      bytes: Number(res.getHeader('Content-Length') ?? 0),
+      encoding: String(res.getHeader('Content-Encoding') ?? 'identity'),
+      at: performance.now(),
+    });
   });
 });
 const baseURL = await listen(server, 0);
 const browser = await launchBrowser();
+let shownAt = 0;
 try {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(baseURL);
   await page.waitForSelector('main.screen');
+  shownAt = performance.now();
   await page.evaluate(async () => {
     const w = window as unknown as {
       velquist: { sql: { open(n: string): { run(s: string): Promise<unknown> } } };
@@ -49,34 +62,49 @@ try {
   await new Promise<void>((done) => server.close(() => done()));
 }
 
-const totals = new Map<string, { raw: number; gzip: number }>();
-const unique = new Map<string, number>();
+const kib = (n: number) => n / 1024;
+const sums = new Map<string, { sent: number; raw: number; gzip: number }>();
+const seen = new Set<string>();
 let sent = 0;
 for (const { path, bytes } of served) {
   sent += bytes;
-  if (unique.has(path)) continue;
-  unique.set(path, bytes);
   const kind = kindOf(path);
-  const file = readFileSync(join(projectRoot, 'dist', path));
-  const sum = totals.get(kind) ?? { raw: 0, gzip: 0 };
-  sum.raw += file.length;
-  sum.gzip += gzipSync(file).length;
-  totals.set(kind, sum);
+  const sum = sums.get(kind) ?? { sent: 0, raw: 0, gzip: 0 };
+  sum.sent += bytes;
+  if (!seen.has(path)) {
+    seen.add(path);
+    const file = readFileSync(join(projectRoot, 'dist', path));
+    sum.raw += file.length;
+    sum.gzip += gzipSync(file, { level: 9 }).length;
+  }
+  sums.set(kind, sum);
 }
-const kib = (n: number) => n / 1024;
+console.log(`(request header Accept-Encoding: ${acceptEncoding || 'none'})`);
 let raw = 0;
 let gzip = 0;
 for (const kind of [...Object.values(KINDS), 'html, manifest and icons']) {
-  const sum = totals.get(kind);
+  const sum = sums.get(kind);
   if (!sum) continue;
   raw += sum.raw;
   gzip += sum.gzip;
-  figure(`first visit ${kind}, gzip (floor: raw)`, kib(sum.gzip), 'KiB', kib(sum.raw));
+  figure(
+    `first visit ${kind}, bytes sent (floor: its files gzip)`,
+    kib(sum.sent),
+    'KiB',
+    kib(sum.gzip),
+  );
 }
-figure('first visit all files, gzip (floor: raw)', kib(gzip), 'KiB', kib(raw));
 figure(
-  `first visit bytes sent, ${served.length} responses (floor: each file once)`,
+  `first visit, all bytes sent in ${served.length} responses (floor: each file once, gzip)`,
   kib(sent),
   'KiB',
-  kib(raw),
+  kib(gzip),
 );
+figure('first visit, each file once, raw', kib(raw), 'KiB');
+const early = served.filter((s) => s.at <= shownAt);
+figure(
+  `requests before the first screen (${early.map((s) => s.path).join(' ')})`,
+  early.length,
+  '',
+);
+for (const s of served) console.log(`  ${s.path} ${s.encoding} ${(s.bytes / 1024).toFixed(1)} KiB`);

@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { type AddressInfo, connect, createServer as createNetServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext } from '../e2e/harness';
 import { createServer, listen } from '../scripts/server.mjs';
 import { figure, median, withApp } from './browser';
@@ -139,6 +139,55 @@ function openOnce(page: Page, address: string | null): Promise<number> {
   }, address);
 }
 
+/** Medians of cold starts (a fresh profile each) and warm starts (one profile, its service worker
+ * installed and its store made), with the page's CPU slowed by `rate`. */
+async function startSeries(browser: Browser, baseURL: string, rate: number) {
+  const throttle = async (context: BrowserContext, page: Page) => {
+    if (rate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    return page;
+  };
+  const runs = {
+    coldShown: [],
+    coldReady: [],
+    coldEmpty: [],
+    warmShown: [],
+    warmReady: [],
+    warmEmpty: [],
+  } as Record<string, number[]>;
+  for (let i = 0; i < STARTS; i++) {
+    const empty = await phoneContext(browser);
+    runs.coldEmpty.push(await emptyLoad(await throttle(empty, await empty.newPage()), emptyURL));
+    await empty.close();
+    const app = await phoneContext(browser);
+    const m = await startOnce(await throttle(app, await newPage(app)), baseURL);
+    runs.coldShown.push(m.shown);
+    runs.coldReady.push(m.ready);
+    await app.close();
+  }
+  const context = await phoneContext(browser);
+  const page = await throttle(context, await newPage(context));
+  await startOnce(page, baseURL);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForLoadState('networkidle');
+  const emptyPage = await throttle(context, await context.newPage());
+  await emptyLoad(emptyPage, emptyURL);
+  for (let i = 0; i < STARTS; i++) {
+    runs.warmEmpty.push(await emptyLoad(emptyPage, emptyURL));
+    await page.bringToFront();
+    const m = await startOnce(page, baseURL);
+    runs.warmShown.push(m.shown);
+    runs.warmReady.push(m.ready);
+  }
+  await context.close();
+  return Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)])) as Record<
+    'coldShown' | 'coldReady' | 'coldEmpty' | 'warmShown' | 'warmReady' | 'warmEmpty',
+    number
+  >;
+}
+
 const emptyRoot = mkdtempSync(join(tmpdir(), 'velquist-empty-'));
 writeFileSync(join(emptyRoot, 'index.html'), '<!doctype html><title>empty</title>\n');
 const emptyServer = createServer({ root: emptyRoot });
@@ -146,17 +195,37 @@ const emptyURL = await listen(emptyServer, 0);
 
 try {
   await withApp(async (baseURL, browser) => {
-    const cold = { shown: [] as number[], ready: [] as number[], empty: [] as number[] };
-    for (let i = 0; i < STARTS; i++) {
-      const context = await phoneContext(browser);
-      cold.empty.push(await emptyLoad(await context.newPage(), emptyURL));
-      await context.close();
-      const app = await phoneContext(browser);
-      const m = await startOnce(await newPage(app), baseURL);
-      cold.shown.push(m.shown);
-      cold.ready.push(m.ready);
-      await app.close();
+    // Cold and warm starts at full speed and with the page's CPU slowed 4x, as a mid-range phone.
+    const series = new Map<number, Awaited<ReturnType<typeof startSeries>>>();
+    for (const rate of [1, 4]) series.set(rate, await startSeries(browser, baseURL, rate));
+    for (const [rate, m] of series) {
+      const at = rate === 1 ? '' : `, CPU ${rate}x slower`;
+      figure(`empty page load, cold${at} (floor)`, m.coldEmpty, 'ms');
+      figure(`home screen shown, cold start${at}`, m.coldShown, 'ms', m.coldEmpty);
+      figure(
+        `store's first answer, cold start${at} (floor: screen shown)`,
+        m.coldReady,
+        'ms',
+        m.coldShown,
+      );
+      figure(`empty page load, warm${at} (floor)`, m.warmEmpty, 'ms');
+      figure(`home screen shown, warm start${at}`, m.warmShown, 'ms', m.warmEmpty);
+      figure(
+        `store's first answer, warm start${at} (floor: screen shown)`,
+        m.warmReady,
+        'ms',
+        m.warmShown,
+      );
+      figure(
+        `warm start against cold start, store ready${at} (floor: cold)`,
+        m.warmReady,
+        'ms',
+        m.coldReady,
+      );
     }
+    const cold = series.get(1)!;
+    const coldFloor = cold.coldEmpty;
+
     // The same cold start over the slow link.
     const slowApp = await slowProxy(baseURL);
     const slowEmpty = await slowProxy(emptyURL);
@@ -171,10 +240,6 @@ try {
       slow.ready.push(m.ready);
       await app.close();
     }
-    const coldFloor = median(cold.empty);
-    figure('empty page load, cold (floor)', coldFloor, 'ms');
-    figure('home screen shown, cold start', median(cold.shown), 'ms', coldFloor);
-    figure('home screen and store ready, cold start', median(cold.ready), 'ms', coldFloor);
     const slowFloor = median(slow.empty);
     figure('empty page load, cold, slow network (floor)', slowFloor, 'ms');
     figure('home screen shown, cold start, slow network', median(slow.shown), 'ms', slowFloor);
@@ -184,26 +249,7 @@ try {
     const page = await newPage(context);
     await startOnce(page, baseURL);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const warm = { shown: [] as number[], ready: [] as number[], empty: [] as number[] };
     const emptyPage = await context.newPage();
-    await emptyLoad(emptyPage, emptyURL);
-    for (let i = 0; i < STARTS; i++) {
-      warm.empty.push(await emptyLoad(emptyPage, emptyURL));
-      const m = await startOnce(page, baseURL);
-      warm.shown.push(m.shown);
-      warm.ready.push(m.ready);
-    }
-    const warmFloor = median(warm.empty);
-    const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker.controller));
-    figure('empty page load, warm (floor)', warmFloor, 'ms');
-    figure(
-      `home screen shown, warm start${controlled ? ' (service worker)' : ''}`,
-      median(warm.shown),
-      'ms',
-      warmFloor,
-    );
-    figure('home screen and store ready, warm start', median(warm.ready), 'ms', warmFloor);
-
     // Warm start over the slow link: once the service worker is installed it answers every
     // request itself, so the link should not show; the floor is the warm start above.
     const slowContext = await phoneContext(browser);
@@ -219,10 +265,10 @@ try {
     await slowApp.close();
     await slowEmpty.close();
     figure(
-      'home screen and store ready, warm, slow network',
+      'home screen and store ready, warm, slow network (floor: warm start)',
       median(slowWarm),
       'ms',
-      median(warm.ready),
+      cold.warmReady,
     );
 
     // A store with some history, so that the list, the statistics and the summary lines work.

@@ -1,7 +1,9 @@
 // The device's random source in a scramble: a 25-move 3x3x3 scramble (with and without its facelet
 // model) drawn from the batched crypto source, against one crypto call per draw and against the
 // seeded generator of the tests (the floor: no crypto at all).
-import { batchedRandom, type Random, seededRandom } from '../src/platform/clock';
+import { batchedRandom } from '../src/platform/clock';
+import { puzzleOf } from '../src/puzzle/puzzles';
+import { type Random, seededRandom } from '../src/puzzle/random';
 import { makeScramble, scrambleMoves } from '../src/puzzle/scramble';
 import { figure, median } from './browser';
 
@@ -42,10 +44,11 @@ for (const [name, random] of sources) {
     drawFloor,
   );
 }
+const puzzle = puzzleOf('3x3x3');
 const withModel = (random: Random) => () => {
   sink += makeScramble({
-    screen: 'timer3',
-    cubeType: '3x3x3',
+    puzzle,
+    modelSize: 3,
     length: 25,
     recordScramble: '',
     random,
@@ -53,8 +56,8 @@ const withModel = (random: Random) => () => {
 };
 const movesOnly = (random: Random) => () => {
   for (const m of scrambleMoves({
-    screen: 'timer3',
-    cubeType: '3x3x3',
+    puzzle,
+    modelSize: null,
     length: 25,
     recordScramble: '',
     random,

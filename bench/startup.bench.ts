@@ -224,7 +224,6 @@ try {
       );
     }
     const cold = series.get(1)!;
-    const coldFloor = cold.coldEmpty;
 
     // The same cold start over the slow link.
     const slowApp = await slowProxy(baseURL);

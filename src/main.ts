@@ -30,11 +30,13 @@ const screens: Record<ScreenName, ScreenDefinition> = {
   worldcube: recordsScreen,
 };
 
+// The store's Worker first of all, so that the engine starts beside the first screen's drawing.
+const sql = createSqlService();
 const app = document.getElementById('app')!;
 const adHost = document.getElementById('adHost')!;
 
 const services: Services = {
-  sql: createSqlService(),
+  sql,
   prefs: localPrefs(),
   files: browserFiles(),
   clock: browserClock,

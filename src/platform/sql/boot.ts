@@ -69,8 +69,12 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 }
 
 export async function boot(report: (s: StoreStatus) => void, graceMs: number): Promise<Engine> {
+  // The engine's fetch and compilation touch no file, so they run while the lock is awaited.
+  const init = sqlite3InitModule();
+  // Its failure is taken up below, once the lock is held.
+  init.catch(() => {});
   await holdLock(report, graceMs);
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await init;
   const pool = await installPool(sqlite3);
   // A copy staged by a restore that the closing of the page cut short.
   pool.unlink(STAGING);

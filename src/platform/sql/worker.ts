@@ -12,7 +12,9 @@ const report = (status: StoreStatus) => port.postMessage({ kind: 'status', statu
 const { token, restarted } = parseWorkerName(self.name);
 
 holdLifeLock(token, () => port.postMessage({ kind: 'held' }));
-const engine = boot(report, restarted ? 3000 : 0);
+// A page reloaded right after another closed waits a moment for the closing page's lock: that is
+// no other tab, so the banner waits a second before it says so.
+const engine = boot(report, restarted ? 3000 : 1000);
 engine.then(
   () => report('ready'),
   () => report('failed'),

@@ -7,9 +7,9 @@
 import type { Page } from 'playwright-core';
 import { openScreen, phoneContext, sql } from '../e2e/harness';
 import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
-import { BEST_SOLVE, COUNT_SOLVES, CREATE_TABLE } from '../src/app/store';
+import { BEST_SOLVE, COUNT_SOLVES, CREATE_TABLE, LAST_N } from '../src/app/store';
 import { LIST_ORDERS, PAGE_SIZE } from '../src/screens/list/queries';
-import { AVERAGE_LIMITS, LAST_N, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
+import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
 import { figure, median, withApp } from './browser';
 
 const SOLVES = 100_000;

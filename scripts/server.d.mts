@@ -1,7 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 export const projectRoot: string;
-export const RECORD_DOCUMENTS: string[];
 export function createServer(options?: {
   root?: string;
   recordsDir?: string;

@@ -4,20 +4,11 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { RECORD_DOCUMENTS, RECORDS_PATH } from '../src/app/recordsDocuments.mjs';
 import { brotli, gzip, MIN_COMPRESS_BYTES } from './compress.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const projectRoot = resolve(here, '..');
-
-export const RECORD_DOCUMENTS = [
-  'worldrecord',
-  'africarecord',
-  'asiarecord',
-  'europerecord',
-  'northamericarecord',
-  'oceaniarecord',
-  'southamericarecord',
-];
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -172,8 +163,8 @@ export function createServer(options = {}) {
     } catch {
       return notFound(res);
     }
-    if (path.startsWith('/data/velquist/')) {
-      const name = path.slice('/data/velquist/'.length);
+    if (path.startsWith(`/${RECORDS_PATH}`)) {
+      const name = path.slice(RECORDS_PATH.length + 1);
       if (!RECORD_DOCUMENTS.includes(name)) return notFound(res);
       if (options.records) return options.records(name, req, res);
       const headers = {

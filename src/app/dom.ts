@@ -20,6 +20,28 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** One option of a select: its value, and its text where that differs from the value. */
+export type Choice = string | { readonly value: string; readonly label: string };
+
+/**
+ * Fills a select with one option per choice, in order, and selects the one whose value is
+ * `chosen`; when none matches, none is selected and the list shows its first option.
+ */
+export function fillSelect(
+  select: HTMLSelectElement,
+  choices: readonly Choice[],
+  chosen: string,
+): HTMLOptionElement[] {
+  const options = choices.map((choice) => {
+    const { value, label } = typeof choice === 'string' ? { value: choice, label: choice } : choice;
+    const option = el('option', { value }, label);
+    option.selected = value === chosen;
+    return option;
+  });
+  select.replaceChildren(...options);
+  return options;
+}
+
 /** A disabled control is dimmed and ignored by its handler; it still receives touches. */
 export function setEnabled(control: HTMLElement, enabled: boolean): void {
   control.classList.toggle('disabled', !enabled);

@@ -16,8 +16,9 @@ export const COUNT_SOLVES =
 export const BEST_SOLVE =
   "SELECT min(speed) as minspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
 
-export const LAST_FIVE =
-  "SELECT speed FROM solvetime WHERE cubetype = ? and dnf <> 'Y' ORDER BY datetime(solvedate) DESC LIMIT 5;";
+/** The latest solves of a puzzle type that are not DNF, as many as the second parameter. */
+export const LAST_N =
+  "SELECT speed FROM solvetime WHERE cubetype = ? and dnf <> 'Y' ORDER BY datetime(solvedate) DESC LIMIT ?;";
 
 export interface SolveRecord {
   cubetype: string;

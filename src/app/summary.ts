@@ -1,6 +1,6 @@
 import type { SqlDatabase } from '../platform/sql/types';
 import { getMeanDisplay, getStoredTimeDisplay, type TimeFormat } from '../timer/time';
-import { BEST_SOLVE, COUNT_SOLVES, LAST_FIVE } from './store';
+import { BEST_SOLVE, COUNT_SOLVES, LAST_N } from './store';
 
 export const SUMMARY_PLACEHOLDER = '(best time 00:00:00, ao5 00:00:00)';
 const NONE = '(best time N/A, ao5 N/A)';
@@ -50,13 +50,28 @@ export async function getAvgOf5String(
   format: TimeFormat = 'long',
 ): Promise<string> {
   try {
-    const rows = await db.run(LAST_FIVE, [pCubeType]);
-    if (rows.length < 5) return ', ao5 N/A)';
-    return `, ao5 ${getMeanDisplay(
-      rows.map((r) => r.speed),
-      format,
-    )})`;
+    return `, ao5 ${(await getMeanOfLast(db, pCubeType, 5, format)) ?? 'N/A'})`;
   } catch {
     return ', ao5 N/A)';
   }
+}
+
+/**
+ * The mean of the latest `n` solves of a puzzle type that are not DNF, as shown: the ao5 of the
+ * summary line and the averages of the statistics. Null when fewer than `n` solves came back;
+ * rejects when the store fails.
+ */
+export async function getMeanOfLast(
+  db: SqlDatabase,
+  pCubeType: string,
+  n: number,
+  format: TimeFormat = 'long',
+): Promise<string | null> {
+  const rows = await db.run(LAST_N, [pCubeType, n]);
+  return rows.length === n
+    ? getMeanDisplay(
+        rows.map((r) => r.speed),
+        format,
+      )
+    : null;
 }

@@ -1,5 +1,5 @@
 import { getBackgroundColor } from '../../app/background';
-import { el } from '../../app/dom';
+import { el, fillSelect } from '../../app/dom';
 import { bind, bindNavigation, createFrame } from '../../app/header';
 import { icon } from '../../app/icons';
 import { notationOf, PUZZLE_TYPES, timerScreenOf } from '../../app/puzzleTypes';
@@ -67,24 +67,12 @@ function createHome(ctx: ScreenContext) {
     optionNotation.value = notationOf(state.gCubeType);
   };
   const displayCubeTypeOptions = () => {
-    selectCubeType.replaceChildren(
-      ...PUZZLE_TYPES.map((t) => {
-        const o = el('option', { value: t }, t);
-        o.selected = t === state.gCubeType;
-        return o;
-      }),
-    );
+    fillSelect(selectCubeType, PUZZLE_TYPES, state.gCubeType);
     displayNotation();
   };
   const displayLengthOptions = () => {
-    const chosen = Number.parseInt(state.gLength, 10);
-    const options: HTMLOptionElement[] = [];
-    for (let n = 0; n <= 90; n++) {
-      const o = el('option', { value: String(n) }, String(n));
-      o.selected = n === chosen;
-      options.push(o);
-    }
-    selectLength.replaceChildren(...options);
+    const lengths = Array.from({ length: 91 }, (_, n) => String(n));
+    fillSelect(selectLength, lengths, String(Number.parseInt(state.gLength, 10)));
   };
 
   // Preparation: the stored choices, then the lists.

@@ -103,14 +103,8 @@ export function listLayout() {
 
 export type ListLayout = ReturnType<typeof listLayout>;
 
-/** The six options in code order, with exactly the chosen one selected. */
-export function orderOptions(pOrderBy: number): HTMLOptionElement[] {
-  return LIST_ORDERS.map(({ label }, code) => {
-    const option = el('option', { value: String(code) }, label);
-    option.selected = code === pOrderBy;
-    return option;
-  });
-}
+/** The six orders as the choices of the order list, their codes as values. */
+export const ORDER_CHOICES = LIST_ORDERS.map(({ label }, code) => ({ value: String(code), label }));
 
 /** A row across all ten columns holding one text. */
 export function fullRow(text: string, cls: string): HTMLTableRowElement {

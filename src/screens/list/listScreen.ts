@@ -1,10 +1,11 @@
 import { getBackgroundColor } from '../../app/background';
+import { fillSelect } from '../../app/dom';
 import { bind, bindNavigation, createFrame } from '../../app/header';
 import { timerScreenOf } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { readPref, writePref } from '../../platform/prefs';
 import type { Row } from '../../platform/sql/types';
-import { fullRow, listLayout, orderOptions, solveRows } from './layout';
+import { fullRow, listLayout, ORDER_CHOICES, solveRows } from './layout';
 import { deleteSolve, getPage, orderCodeOf, PAGE_SIZE } from './queries';
 import './list.css';
 
@@ -30,7 +31,7 @@ function createList(ctx: ScreenContext) {
   const rowOf = new WeakMap<Element, Row>();
 
   const displayOrderByOptions = () => {
-    view.orderBy.replaceChildren(...orderOptions(state.gOrderBy));
+    fillSelect(view.orderBy, ORDER_CHOICES, String(state.gOrderBy));
     writePref(prefs, 'listorderby', String(state.gOrderBy));
   };
 

@@ -6,7 +6,7 @@ const never = () => new Promise<string>(() => {});
 describe('records fetch', () => {
   it('asks for the seven documents under the base address and keeps each body or null', async () => {
     const asked: string[] = [];
-    const holders = await fetchAllDocuments(
+    const texts = await fetchAllDocuments(
       {
         config: { recordsBase: 'https://r.example/base/', adUnitId: '' },
         fetchText: async (url) => {
@@ -20,9 +20,9 @@ describe('records fetch', () => {
     );
     expect(asked).toHaveLength(7);
     expect(asked[0]).toBe('https://r.example/base/data/velquist/worldrecord');
-    expect(holders.worldrecord).toBe('body of worldrecord');
-    expect(holders.asiarecord).toBeNull();
-    expect(holders.southamericarecord).toBe('body of southamericarecord');
+    expect(texts.worldrecord).toBe('body of worldrecord');
+    expect(texts.asiarecord).toBeNull();
+    expect(texts.southamericarecord).toBe('body of southamericarecord');
   });
 
   it('ends a request that never answers at the time-out, even if it ignores the signal', async () => {

@@ -1,10 +1,11 @@
+import { RECORDS_PATH, REGIONS, type RecordsDocumentName } from '../../app/recordsDocuments.mjs';
 import type { Services } from '../../app/services';
-import { RECORDS_PATH, REGIONS, type RecordsDocumentName } from './regions';
 
 /** How long one document may take before its fetch counts as failed. */
 export const FETCH_TIMEOUT_MS = 10_000;
 
-export type Holders = Record<RecordsDocumentName, string | null>;
+/** Each region's document text by document name; null where it could not be had. */
+export type DocumentTexts = Record<RecordsDocumentName, string | null>;
 
 /**
  * Fetches one document as text; resolves to null on any failure, on the time-out and when
@@ -24,7 +25,7 @@ export function fetchDocument(
     const end = (text: string | null) => {
       if (ended) return;
       ended = true;
-      clearTimeout(timer);
+      clearTimeout(timeout);
       signal.removeEventListener('abort', stop);
       resolve(text);
     };
@@ -32,7 +33,7 @@ export function fetchDocument(
       request.abort();
       end(null);
     };
-    const timer = setTimeout(stop, timeoutMs);
+    const timeout = setTimeout(stop, timeoutMs);
     if (signal.aborted) return stop();
     signal.addEventListener('abort', stop, { once: true });
     fetchText(url, request.signal).then(end, () => end(null));
@@ -44,12 +45,12 @@ export async function fetchAllDocuments(
   services: Pick<Services, 'fetchText' | 'config'>,
   signal: AbortSignal,
   timeoutMs = FETCH_TIMEOUT_MS,
-): Promise<Holders> {
+): Promise<DocumentTexts> {
   const base = services.config.recordsBase;
   const texts = await Promise.all(
     REGIONS.map((r) =>
       fetchDocument(services.fetchText, `${base}${RECORDS_PATH}${r.document}`, timeoutMs, signal),
     ),
   );
-  return Object.fromEntries(REGIONS.map((r, i) => [r.document, texts[i]])) as Holders;
+  return Object.fromEntries(REGIONS.map((r, i) => [r.document, texts[i]])) as DocumentTexts;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { REGIONS } from '../../app/recordsDocuments.mjs';
 import type { PrefStore } from '../../platform/prefs';
-import type { Holders } from './fetchDocuments';
+import type { DocumentTexts } from './fetchDocuments';
 import { KEPT_KEY, mergeWithKept, offlineLine, readKept } from './keptDocuments';
-import { REGIONS } from './regions';
 
 function memoryPrefs(initial: Record<string, string> = {}, available = true): PrefStore {
   const map = new Map(Object.entries(initial));
@@ -13,7 +13,7 @@ function memoryPrefs(initial: Record<string, string> = {}, available = true): Pr
   };
 }
 
-const none = () => Object.fromEntries(REGIONS.map((r) => [r.document, null])) as Holders;
+const none = () => Object.fromEntries(REGIONS.map((r) => [r.document, null])) as DocumentTexts;
 const doc = (date: string) => JSON.stringify({ date });
 const first = new Date('2026-12-20T10:00:00Z');
 const later = new Date('2026-12-24T10:00:00Z');
@@ -27,9 +27,9 @@ describe('kept records documents', () => {
       { ...none(), worldrecord: '<html>portal</html>', asiarecord: doc('C') },
       later,
     );
-    expect(merged.holders.worldrecord).toBe(doc('A'));
-    expect(merged.holders.asiarecord).toBe(doc('C'));
-    expect(merged.holders.africarecord).toBeNull();
+    expect(merged.texts.worldrecord).toBe(doc('A'));
+    expect(merged.texts.asiarecord).toBe(doc('C'));
+    expect(merged.texts.africarecord).toBeNull();
     expect(merged.offline).toEqual({ worldrecord: first.toISOString() });
     expect(readKept(prefs).asiarecord).toEqual({ text: doc('C'), fetched: later.toISOString() });
   });

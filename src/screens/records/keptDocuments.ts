@@ -1,9 +1,10 @@
 // The last records documents fetched successfully, kept in the origin's storage with the moment
 // of their fetch, so that the screen can still show records when the server cannot be reached.
+
+import { REGIONS, type RecordsDocumentName } from '../../app/recordsDocuments.mjs';
 import type { PrefStore } from '../../platform/prefs';
-import type { Holders } from './fetchDocuments';
+import type { DocumentTexts } from './fetchDocuments';
 import { parseRecordsDocument } from './recordFields';
-import { REGIONS, type RecordsDocumentName } from './regions';
 
 export const KEPT_KEY = 'recordsdocuments';
 
@@ -40,7 +41,7 @@ export function readKept(prefs: PrefStore): Kept {
 }
 
 export interface Merged {
-  holders: Holders;
+  texts: DocumentTexts;
   /** The regions shown from a kept copy, with the moment it was fetched. */
   offline: Partial<Record<RecordsDocumentName, string>>;
 }
@@ -49,9 +50,9 @@ export interface Merged {
  * Keeps every document that arrived as a records document and fills each holder whose fetch
  * failed (no answer, a refusal, a body that is no records document) from its kept copy.
  */
-export function mergeWithKept(prefs: PrefStore, fetched: Holders, now: Date): Merged {
+export function mergeWithKept(prefs: PrefStore, fetched: DocumentTexts, now: Date): Merged {
   const kept = readKept(prefs);
-  const holders = { ...fetched };
+  const texts = { ...fetched };
   const offline: Merged['offline'] = {};
   let changed = false;
   for (const { document } of REGIONS) {
@@ -60,12 +61,12 @@ export function mergeWithKept(prefs: PrefStore, fetched: Holders, now: Date): Me
       kept[document] = { text: text as string, fetched: now.toISOString() };
       changed = true;
     } else if (kept[document]) {
-      holders[document] = kept[document].text;
+      texts[document] = kept[document].text;
       offline[document] = kept[document].fetched;
     }
   }
   if (changed && prefs.available()) prefs.set(KEPT_KEY, JSON.stringify(kept));
-  return { holders, offline };
+  return { texts, offline };
 }
 
 /** "Offline: records as at December 24, 2026." for the moment a kept copy was fetched. */

@@ -1,8 +1,9 @@
 import { getBackgroundColor } from '../../app/background';
-import { el, isEnabled, setEnabled } from '../../app/dom';
+import { el, fillSelect, isEnabled, setEnabled } from '../../app/dom';
 import { bindNavigation, createFrame } from '../../app/header';
+import { PUZZLE_KEYS, REGIONS, type RecordsDocumentName } from '../../app/recordsDocuments.mjs';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
-import { fetchAllDocuments, type Holders } from './fetchDocuments';
+import { type DocumentTexts, fetchAllDocuments } from './fetchDocuments';
 import { type Merged, mergeWithKept, offlineLine } from './keptDocuments';
 import {
   FIELD_IDS,
@@ -11,7 +12,6 @@ import {
   type RecordsDocument,
   recordFields,
 } from './recordFields';
-import { PUZZLE_KEYS, REGIONS, type RecordsDocumentName } from './regions';
 import './records.css';
 
 export const NOT_FOUND = 'WCA Records not found.';
@@ -26,11 +26,6 @@ const LINE_LABELS = [
   ['Competition', 'Competition : '],
   ['ResultDetails', 'Result Details : '],
 ] as const;
-
-function options(select: HTMLSelectElement, texts: readonly string[]): void {
-  select.replaceChildren(...texts.map((t) => el('option', { value: t }, t)));
-  select.selectedIndex = 0;
-}
 
 function recordBlock(prefix: 'Sng' | 'Avg', fields: Map<FieldId, HTMLElement>): HTMLElement {
   const heading = el('h2', { id: `${prefix}Type`, class: 'record-type' });
@@ -72,9 +67,12 @@ function createRecords(ctx: ScreenContext) {
   );
 
   const state: {
+    /** A fixed name: the text of the chosen region's records document, not the region. */
     gRegion: string | null;
-    myObj: RecordsDocument | null;
-    holders: Holders | null;
+    /** The document of `gRegion` as read; null when it is none. */
+    parsedDocument: RecordsDocument | null;
+    /** Every region's document text, once every fetch has ended. */
+    texts: DocumentTexts | null;
     /** Regions shown from the kept copy because their fetch failed. */
     offline: Merged['offline'];
     /** The document whose text `gRegion` holds. */
@@ -82,8 +80,8 @@ function createRecords(ctx: ScreenContext) {
     deviceReady: boolean;
   } = {
     gRegion: null,
-    myObj: null,
-    holders: null,
+    parsedDocument: null,
+    texts: null,
     offline: {},
     document: 'worldrecord',
     deviceReady: false,
@@ -97,6 +95,7 @@ function createRecords(ctx: ScreenContext) {
     }
   };
 
+  // A fixed name: it shows the message bar with pMessage, or hides the bar when that is empty.
   const getErrorDisplay = (pMessage: string) => {
     if (pMessage) frame.message.show(pMessage, 'failure');
     else frame.message.hide();
@@ -109,28 +108,28 @@ function createRecords(ctx: ScreenContext) {
     for (const id of FIELD_IDS) setField(id, '');
   };
   const failure = () => {
-    state.myObj = null;
+    state.parsedDocument = null;
     getErrorDisplay(NOT_FOUND);
     resetFields();
   };
   const getWCARecord = () => {
-    const found = recordFields(state.myObj, selectCubeType.value);
+    const found = recordFields(state.parsedDocument, selectCubeType.value);
     if (!found) return failure();
     for (const id of FIELD_IDS) setField(id, found[id]);
     const fetched = state.offline[state.document];
     if (fetched) getErrorDisplay(offlineLine(fetched));
   };
   const getRecords = () => {
-    state.myObj = parseRecordsDocument(state.gRegion);
-    if (!state.myObj) return failure();
+    state.parsedDocument = parseRecordsDocument(state.gRegion);
+    if (!state.parsedDocument) return failure();
     getWCARecord();
   };
   const regionChange = () => {
-    if (!isEnabled(selectRegion) || !state.holders) return;
+    if (!isEnabled(selectRegion) || !state.texts) return;
     getErrorDisplay('');
     const region = REGIONS.find((r) => r.text === selectRegion.value) ?? REGIONS[0];
     state.document = region.document;
-    state.gRegion = state.holders[region.document];
+    state.gRegion = state.texts[region.document];
     getRecords();
   };
   const cubeTypeChange = () => {
@@ -139,19 +138,20 @@ function createRecords(ctx: ScreenContext) {
     getWCARecord();
   };
   const firstRecords = () => {
-    if (!state.holders || !state.deviceReady) return;
+    if (!state.texts || !state.deviceReady) return;
     setListsEnabled(true);
     state.document = 'worldrecord';
-    state.gRegion = state.holders.worldrecord;
+    state.gRegion = state.texts.worldrecord;
     getRecords();
   };
 
   // Preparation: the lists, then the seven fetches.
-  options(
+  fillSelect(
     selectRegion,
     REGIONS.map((r) => r.text),
+    REGIONS[0].text,
   );
-  options(selectCubeType, PUZZLE_KEYS);
+  fillSelect(selectCubeType, PUZZLE_KEYS, PUZZLE_KEYS[0]);
   setListsEnabled(false);
   ctx.disposer.on(selectRegion, 'change', regionChange);
   ctx.disposer.on(selectCubeType, 'change', cubeTypeChange);
@@ -160,7 +160,7 @@ function createRecords(ctx: ScreenContext) {
   fetchAllDocuments(ctx.services, abort.signal).then((fetched) => {
     if (abort.signal.aborted) return;
     const merged = mergeWithKept(ctx.services.prefs, fetched, new Date());
-    state.holders = merged.holders;
+    state.texts = merged.texts;
     state.offline = merged.offline;
     firstRecords();
   });

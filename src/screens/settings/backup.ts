@@ -17,6 +17,7 @@ const RESULTS = {
 
 export function backupBlocks(ctx: ScreenContext, frame: Frame) {
   const { sql, files } = ctx.services;
+  // gFileObj, a fixed name, holds the database's file name once the file is found.
   const state: { gFileObj: string | null; saveUrl: string | null; live: boolean } = {
     gFileObj: null,
     saveUrl: null,

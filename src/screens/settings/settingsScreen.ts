@@ -1,6 +1,6 @@
 import { getBackgroundColor } from '../../app/background';
 import { BACKGROUND_COLORS } from '../../app/colors';
-import { el } from '../../app/dom';
+import { el, fillSelect } from '../../app/dom';
 import { bindNavigation, createFrame } from '../../app/header';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { readPref, writePref } from '../../platform/prefs';
@@ -36,23 +36,11 @@ function createSettings(ctx: ScreenContext) {
   );
 
   const displayCountdownOptions = () => {
-    selectInspection.replaceChildren(
-      ...COUNTDOWN_CHOICES.map((c) => {
-        const o = el('option', { value: c }, c);
-        o.selected = Number(c) === state.gCountdown;
-        return o;
-      }),
-    );
+    fillSelect(selectInspection, COUNTDOWN_CHOICES, String(state.gCountdown));
   };
   const displayBackgroundColorOptions = () => {
-    selectBackgroundColor.replaceChildren(
-      ...BACKGROUND_COLORS.map(({ label, value }) => {
-        const o = el('option', { value }, label);
-        o.style.color = value;
-        o.selected = value === state.gBackgroundColor;
-        return o;
-      }),
-    );
+    const options = fillSelect(selectBackgroundColor, BACKGROUND_COLORS, state.gBackgroundColor);
+    for (const option of options) option.style.color = option.value;
   };
 
   // Preparation: the stored choices, then the lists. A stored value that is none of the

@@ -1,9 +1,9 @@
 // The statistics of one puzzle type: the count of its solves that are not DNF, and the figures
 // that the count allows. Each statement runs on its own; each result fills only its own cell.
 import { BEST_SOLVE, COUNT_SOLVES } from '../../app/store';
+import { getMeanOfLast } from '../../app/summary';
 import type { SqlDatabase } from '../../platform/sql/types';
 import {
-  getMeanDisplay,
   getStoredTimeDisplay,
   getTimeDisplay,
   NO_TIME,
@@ -15,8 +15,6 @@ export const gNA = 'N/A';
 
 export const WORST_SOLVE =
   "SELECT max(speed) as maxspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
-export const LAST_N =
-  "SELECT speed FROM solvetime WHERE cubetype = ? and dnf <> 'Y' ORDER BY datetime(solvedate) DESC LIMIT ?;";
 /** The mean, and how many of its times are not whole milliseconds from 0 to 24 h. */
 export const OVERALL_AVERAGE =
   "SELECT avg(speed) as avgspeed, total(typeof(speed) <> 'integer' OR speed < 0 OR speed > 86400000) as notimes FROM solvetime WHERE cubetype = ? and dnf <> 'Y';";
@@ -40,28 +38,34 @@ interface Figure {
   stem: CellStem;
   /** Whether the count of solves allows the figure; otherwise it shows N/A. */
   allowed(count: number): boolean;
-  sql: string;
-  params(pCubeType: string): Array<string | number>;
-  /** The cell's text from the rows, or null to leave the cell as it is. */
-  text(
-    rows: ReadonlyArray<Record<string, unknown>>,
+  /** The cell's text, or null to leave the cell as it is; rejects when the store fails. */
+  value(
+    db: SqlDatabase,
+    pCubeType: string,
     count: number,
     format: TimeFormat,
-  ): string | null;
+  ): Promise<string | null>;
   failure(pCubeType: string): string;
 }
 
-const firstNumber = (rows: ReadonlyArray<Record<string, unknown>>, column: string) => {
+type Rows = ReadonlyArray<Record<string, unknown>>;
+
+/** A figure's value from one statement on the puzzle type and the text of its rows. */
+function fromQuery(
+  sql: string,
+  text: (rows: Rows, count: number, format: TimeFormat) => string | null,
+): Figure['value'] {
+  return async (db, pCubeType, count, format) =>
+    text(await db.run(sql, [pCubeType]), count, format);
+}
+
+const firstNumber = (rows: Rows, column: string) => {
   const value = rows[0]?.[column];
   return value === null || value === undefined ? null : Number(value);
 };
 
 /** The text of a single stored time in the first row; null when the row holds none. */
-const timeOf = (
-  rows: ReadonlyArray<Record<string, unknown>>,
-  column: string,
-  format: TimeFormat,
-) => {
+const timeOf = (rows: Rows, column: string, format: TimeFormat) => {
   const value = rows[0]?.[column];
   return value === null || value === undefined ? null : getStoredTimeDisplay(value, format);
 };
@@ -84,54 +88,40 @@ const FIGURES: Figure[] = [
   {
     stem: 'besttime',
     allowed: (count) => count > 0,
-    sql: BEST_SOLVE,
-    params: (t) => [t],
-    text: (rows, _count, format) => timeOf(rows, 'minspeed', format),
+    value: fromQuery(BEST_SOLVE, (rows, _count, format) => timeOf(rows, 'minspeed', format)),
     failure: (t) => `Failed to get ${t} best solve time.`,
   },
   {
     stem: 'worsetime',
     allowed: (count) => count > 0,
-    sql: WORST_SOLVE,
-    params: (t) => [t],
-    text: (rows, _count, format) => timeOf(rows, 'maxspeed', format),
+    value: fromQuery(WORST_SOLVE, (rows, _count, format) => timeOf(rows, 'maxspeed', format)),
     failure: (t) => `Failed to get ${t} worst solve time.`,
   },
   ...AVERAGE_LIMITS.map(
     (n): Figure => ({
       stem: `average${n}`,
       allowed: (count) => count >= n,
-      sql: LAST_N,
-      params: (t) => [t, n],
       // Exactly N times make the mean; a shorter answer leaves the cell alone.
-      text: (rows, _count, format) =>
-        rows.length === n
-          ? getMeanDisplay(
-              rows.map((r) => r.speed),
-              format,
-            )
-          : null,
+      value: (db, t, _count, format) => getMeanOfLast(db, t, n, format),
       failure: (t) => `Failed to get ${t} average of last ${n} solves.`,
     }),
   ),
   {
     stem: 'overallaverage',
     allowed: (count) => count > 0,
-    sql: OVERALL_AVERAGE,
-    params: (t) => [t],
-    text: (rows, count, format) => {
+    value: fromQuery(OVERALL_AVERAGE, (rows, count, format) => {
       const avg = firstNumber(rows, 'avgspeed');
       if (avg === null) return null;
       if (firstNumber(rows, 'notimes') !== 0) return NO_TIME;
       return getTimeDisplay(overallMean(avg, count), format);
-    },
+    }),
     failure: (t) => `Failed to get ${t} overall average.`,
   },
 ];
 
 /**
  * Counts the puzzle type's solves, shows the count, then issues the figures in order. Resolves
- * once every statement it issued has answered.
+ * once every statement it issued has answered. (A fixed name: it computes every figure.)
  */
 export async function getTotalRecordsByCubeType(
   db: SqlDatabase,
@@ -163,11 +153,7 @@ async function getFigure(
     return;
   }
   try {
-    const text = figure.text(
-      await db.run(figure.sql, figure.params(pCubeType)),
-      pSolveCount,
-      format,
-    );
+    const text = await figure.value(db, pCubeType, pSolveCount, format);
     if (text !== null) sink.cell(figure.stem, text);
   } catch {
     sink.failure(figure.failure(pCubeType));

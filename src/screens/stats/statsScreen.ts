@@ -63,6 +63,7 @@ function createStats(ctx: ScreenContext) {
   );
   frame.content.append(stats);
 
+  // A fixed name: it shows pMessage in the message bar.
   const getErrorDisplay = (pMessage: string) => frame.message.show(pMessage, 'failure');
   const gotoList = (pCubeType: string) => ctx.navigate('listtime', [['cubetype', pCubeType]]);
 

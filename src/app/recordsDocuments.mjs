@@ -1,5 +1,12 @@
+// The records server's documents: one per region, each holding the same puzzle keys. Plain
+// JavaScript, so that the app, the app's server (run by Node as it stands) and the records tool
+// all read this one list.
+
+/** The folder of the documents under the records server's base address. */
+export const RECORDS_PATH = 'data/velquist/';
+
 /** The regions in list order, each with the name of its records document. */
-export const REGIONS = [
+export const REGIONS = /** @type {const} */ ([
   { text: 'World', document: 'worldrecord' },
   { text: 'Africa', document: 'africarecord' },
   { text: 'Asia', document: 'asiarecord' },
@@ -7,12 +14,15 @@ export const REGIONS = [
   { text: 'North America', document: 'northamericarecord' },
   { text: 'Oceania', document: 'oceaniarecord' },
   { text: 'South America', document: 'southamericarecord' },
-] as const;
+]);
 
-export type RecordsDocumentName = (typeof REGIONS)[number]['document'];
+/** @typedef {(typeof REGIONS)[number]['document']} RecordsDocumentName */
+
+/** The names of the seven documents, in list order. */
+export const RECORD_DOCUMENTS = REGIONS.map((r) => r.document);
 
 /** The puzzle keys of a records document, in list order. */
-export const PUZZLE_KEYS = [
+export const PUZZLE_KEYS = /** @type {const} */ ([
   '2x2x2',
   '3x3x3',
   '3x3x3_blindfolded',
@@ -24,6 +34,4 @@ export const PUZZLE_KEYS = [
   'skewb',
   'pyraminx',
   'megaminx',
-] as const;
-
-export const RECORDS_PATH = 'data/velquist/';
+]);

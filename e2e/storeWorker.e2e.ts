@@ -2,6 +2,8 @@
 // statements fail with their screens' texts, and no screen stays busy.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { SCHEMA } from '../src/app/schema';
+import { COUNT_SOLVES } from '../src/app/store';
 import { navigateInApp, openScreen, sql } from './harness';
 import { usePhonePage } from './session';
 
@@ -15,10 +17,18 @@ usePhonePage(
     page = s.page;
   },
   async (c) => {
-    // Every text the store banner shows, in order.
+    // Every text the store banner shows, in order, and every message sent to a Worker.
     await c.addInitScript(() => {
-      const w = window as unknown as { bannerTexts: string[] };
+      const w = window as unknown as { bannerTexts: string[]; sent: unknown[] };
       w.bannerTexts = [];
+      w.sent = [];
+      type Post = { postMessage(m: unknown, t?: Transferable[]): void };
+      const proto = Worker.prototype as unknown as Post;
+      const post = proto.postMessage;
+      proto.postMessage = function (this: Worker, m, t) {
+        w.sent.push(m);
+        post.call(this, m, t);
+      };
       addEventListener('DOMContentLoaded', () => {
         const banner = document.getElementById('storeStatus')!;
         new MutationObserver(() => {
@@ -116,4 +126,37 @@ describe('a store Worker that stops', () => {
       expect(await bannerTexts()).not.toContain(UNAVAILABLE);
     },
   );
+});
+
+type Sent = { kind: string; calls?: Array<{ method: string; args: unknown[] }> };
+const sentSince = async (from: number) =>
+  (await page.evaluate(() => (window as unknown as { sent: Sent[] }).sent)).slice(from);
+const callsOf = (messages: Sent[]) =>
+  messages.map((m) => (m.calls ?? []).map((c) => `${c.method} ${c.args[1] ?? ''}`.trim()));
+
+describe('the start sequence', () => {
+  it('opens the store with its schema once per page load, together with the first statements', async () => {
+    // A screen opened from outside: its query keys are ignored, the summary line is read.
+    await page.goto(`${baseURL}#/timer3`);
+    await page.waitForSelector('main[data-screen="timer3"]');
+    await page.waitForFunction(
+      () => !document.getElementById('labelBestAndAverage')?.textContent?.includes('00:00:00'),
+    );
+    const [first] = await sentSince(0);
+    expect(first.calls?.[0]).toMatchObject({
+      method: 'open',
+      args: ['velquist.db', [...SCHEMA]],
+    });
+    expect(callsOf([first])[0].slice(1)).toEqual([`run ${COUNT_SOLVES}`]);
+
+    // A later screen sends its own statements only, those it issues together in one message.
+    const before = (await sentSince(0)).length;
+    await statsSettled();
+    const sent = await sentSince(before);
+    // The left screen's unstarted reads are dropped first.
+    expect(sent[0]).toMatchObject({ kind: 'drop' });
+    const later = callsOf(sent.slice(1));
+    expect(later[0]).toEqual(Array(7).fill(`run ${COUNT_SOLVES}`));
+    expect(later.flat().every((c) => c.startsWith('run '))).toBe(true);
+  });
 });

@@ -124,8 +124,11 @@ export function createSqlService(): SqlBridge {
     },
     exists: (name) => call('exists', [name]),
     exportFile: (name) => longCall('exportFile', [name]),
-    restoreFile: (name, bytes, rules) =>
-      longCall('restoreFile', [name, bytes, rules], { transfer: [bytes.buffer as ArrayBuffer] }),
+    restoreFile: (name, bytes, rules, onProgress) =>
+      longCall('restoreFile', [name, bytes, rules], {
+        transfer: [bytes.buffer as ArrayBuffer],
+        onProgress,
+      }),
     status: () => current,
     onStatus(listener) {
       listeners.add(listener);

@@ -15,6 +15,8 @@ export interface CallOptions {
   group?: number;
   /** Buffers of the arguments that move to the Worker instead of being copied. */
   transfer?: Transferable[];
+  /** Hears how far the call has come, where the Worker's method reports it. */
+  onProgress?(done: number, total: number): void;
 }
 
 export interface Client<A extends Api> {
@@ -34,6 +36,7 @@ export interface Client<A extends Api> {
 interface Waiting {
   resolve(value: unknown): void;
   reject(error: Error): void;
+  onProgress?(done: number, total: number): void;
 }
 
 export interface WorkerEvents {
@@ -61,6 +64,8 @@ export function connect<A extends Api>(port: ClientPort, events: WorkerEvents): 
     heard = performance.now();
     if (message.kind === 'status') events.status(message.status);
     if (message.kind === 'held') events.held();
+    if (message.kind === 'progress')
+      waiting.get(message.id)?.onProgress?.(message.done, message.total);
     if (message.kind !== 'answer') return;
     const call = waiting.get(message.id);
     waiting.delete(message.id);
@@ -79,7 +84,8 @@ export function connect<A extends Api>(port: ClientPort, events: WorkerEvents): 
       transfers.push(...(options.transfer ?? []));
       return new Promise((resolve, reject) => {
         // The Worker answers with what the method gave back, typed by the API object.
-        waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+        const settle = resolve as (value: unknown) => void;
+        waiting.set(id, { resolve: settle, reject, onProgress: options.onProgress });
       });
     },
     drop(group) {

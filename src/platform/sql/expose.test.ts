@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type ClientPort, connect } from './connect';
 import { isReadOnly, runStatement } from './engine';
-import { expose } from './expose';
+import { expose, reportProgress } from './expose';
 import { openHandle } from './handle';
 import { openMemoryDb, sqliteEngine } from './memoryDb';
 import type { SqlValue } from './types';
@@ -13,6 +13,10 @@ async function channelStore() {
   runStatement(db, 'CREATE TABLE t (n integer)', []);
   const ran: string[] = [];
   const api = {
+    count: async (to: number) => {
+      for (let i = 1; i <= to; i++) reportProgress(i, to);
+      return to;
+    },
     run: async (sql: string, params: readonly SqlValue[]) => {
       ran.push(sql);
       return runStatement(db, sql, params);
@@ -40,7 +44,11 @@ async function channelStore() {
       () => client.drop(g),
     );
   };
-  return { handle, messages, ran, close: () => (port1.close(), port2.close()) };
+  const close = () => {
+    port1.close();
+    port2.close();
+  };
+  return { handle, messages, ran, client, close };
 }
 
 const SLOW =
@@ -84,6 +92,16 @@ describe('calls through the Worker bridge', () => {
     );
     expect(store.ran).toEqual([SLOW, 'INSERT INTO t VALUES (?)', 'SELECT n FROM t']);
     expect(store.messages).toEqual(['calls 4', 'drop', 'calls 1']);
+    store.close();
+  });
+
+  it('a long call reports how far it has come before it answers', async () => {
+    const store = await channelStore();
+    const heard: string[] = [];
+    const answer = await store.client.call('count', [3], {
+      onProgress: (done, total) => heard.push(`${done}/${total}`),
+    });
+    expect([...heard, answer]).toEqual(['1/3', '2/3', '3/3', 3]);
     store.close();
   });
 });

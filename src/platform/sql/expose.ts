@@ -28,6 +28,13 @@ function nextTask(): () => Promise<void> {
 
 const DROPPED = 'dropped: its screen was left';
 
+let reporter: ((done: number, total: number) => void) | undefined;
+
+/** Tells the page how far the call now running has come; its caller may show it. */
+export function reportProgress(done: number, total: number): void {
+  reporter?.(done, total);
+}
+
 export function expose(api: Api, port: WorkerPort, options: ExposeOptions): void {
   const queue: Call[] = [];
   const dropped = new Set<number>();
@@ -35,6 +42,7 @@ export function expose(api: Api, port: WorkerPort, options: ExposeOptions): void
   let running = false;
 
   const answer = async (call: Call) => {
+    reporter = (done, total) => port.postMessage({ kind: 'progress', id: call.id, done, total });
     try {
       if (!Object.hasOwn(api, call.method)) throw new Error(`no method ${call.method}`);
       const value = await api[call.method](...call.args);
@@ -44,6 +52,8 @@ export function expose(api: Api, port: WorkerPort, options: ExposeOptions): void
     } catch (err) {
       const error = String((err as Error)?.message ?? err);
       port.postMessage({ kind: 'answer', id: call.id, ok: false, error });
+    } finally {
+      reporter = undefined;
     }
   };
 

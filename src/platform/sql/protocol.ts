@@ -23,6 +23,8 @@ export type FromWorker =
   | { kind: 'answer'; id: number; ok: true; value: unknown }
   | { kind: 'answer'; id: number; ok: false; error: string }
   | { kind: 'status'; status: StoreStatus }
+  /** How far a long call has come (say, rows copied of all rows). */
+  | { kind: 'progress'; id: number; done: number; total: number }
   /** The Worker holds its life lock (see lifeLock.ts). */
   | { kind: 'held' };
 

@@ -47,9 +47,15 @@ export interface SqlService {
   /**
    * Replaces the database file with the bytes given, all or nothing, after checking that they
    * are an SQLite database that meets `rules`. 'invalid' leaves the live file untouched. The
-   * bytes are handed over to the store: the array is empty afterwards.
+   * bytes are handed over to the store: the array is empty afterwards. `onProgress` hears how
+   * far the restore has come, as often as the restore reports it.
    */
-  restoreFile(name: string, bytes: Uint8Array, rules: RestoreRules): Promise<RestoreOutcome>;
+  restoreFile(
+    name: string,
+    bytes: Uint8Array,
+    rules: RestoreRules,
+    onProgress?: (done: number, total: number) => void,
+  ): Promise<RestoreOutcome>;
   status(): StoreStatus;
   onStatus(listener: (status: StoreStatus) => void): () => void;
 }

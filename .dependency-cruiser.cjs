@@ -1,0 +1,91 @@
+// The import rules of the house (see "Architecture" in the README): the pure cores stand on
+// nothing of the app, the platform stands on nothing above it, the app never reaches into a
+// screen, and no circle anywhere. `npm run lint` checks them.
+
+/** The pure cores: no DOM services, no storage, no screen. */
+const PURE = '^src/(puzzle|timer|stats|core)/';
+
+/**
+ * Tests may wire layers together (a screen's statements on the Node SQLite, the records tool's
+ * output read back by the screen's reader); the layering rules hold for the code that ships.
+ */
+const TEST = '\\.test\\.ts$';
+
+/**
+ * TEMPORARY, named exception: the store's Worker API and its restore step import each other
+ * (restore.ts takes the `Connections` type from storeApi.ts, which calls restoreDatabase). The
+ * store's owner is splitting them; remove this exception once that lands.
+ */
+const KNOWN_CIRCLE = '^src/platform/sql/(restore|storeApi)\\.ts$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Imports flow one way: no module reaches itself again through its imports.',
+      from: { path: '^(src|records|scripts|bench|e2e)/', pathNot: KNOWN_CIRCLE },
+      to: { circular: true },
+    },
+    {
+      name: 'pure-core-stands-alone',
+      severity: 'error',
+      comment:
+        'A pure core declares the small interfaces it needs (a clock, a random source); the ' +
+        'platform provides them and the app wires them in.',
+      from: { path: PURE, pathNot: TEST },
+      to: { path: '^src/(app|platform|screens)/|^src/[^/]+$' },
+    },
+    {
+      name: 'platform-knows-no-app',
+      severity: 'error',
+      comment: 'Device services sit below the app: they know neither the app nor its screens.',
+      from: { path: '^src/platform/', pathNot: TEST },
+      to: { path: '^src/(app|screens)/|^src/[^/]+$' },
+    },
+    {
+      name: 'app-knows-no-screen',
+      severity: 'error',
+      comment: 'main.ts registers the screens with the router, so the app never imports one.',
+      from: { path: '^src/app/', pathNot: TEST },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'boot-is-the-top',
+      severity: 'error',
+      comment: 'The files at the top of src/ start the app; nothing below imports them.',
+      from: { path: '^src/.+/', pathNot: TEST },
+      to: { path: '^src/[^/]+$' },
+    },
+    {
+      name: 'screens-stand-apart',
+      severity: 'error',
+      comment: 'A screen uses the app, the platform and the cores, never another screen.',
+      from: { path: '^src/screens/([^/]+)/', pathNot: TEST },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+    },
+    {
+      name: 'screens-reach-the-store-through-the-bridge',
+      severity: 'error',
+      comment: 'A screen never talks to the Worker or the engine; it goes through the store.',
+      from: { path: '^src/screens/', pathNot: TEST },
+      to: { path: '^src/platform/sql/', pathNot: '^src/platform/sql/types\\.ts$' },
+    },
+    {
+      name: 'tools-lean-on-no-screen',
+      severity: 'error',
+      comment: "The records tool and the server share the app's lists, never a screen's code.",
+      from: { path: '^(records|scripts)/', pathNot: TEST },
+      to: { path: '^src/screens/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // Type-only imports count too: a circle through types is still a circle.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.mjs', '.js', '.d.mts', '.d.ts'],
+    },
+  },
+};

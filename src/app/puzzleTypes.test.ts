@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MOVES_2X2, MOVES_3X3, MOVES_4X4, MOVES_BIG, MOVES_SKEWB } from '../puzzle/moves';
-import { notationOf, screenPuzzle, type TimerScreenName, timerScreenOf } from './puzzleTypes';
+import {
+  notationOf,
+  screenPuzzle,
+  type TimerScreenName,
+  timerScreenOf,
+  typeOnScreen,
+} from './puzzleTypes';
 
 const OWN: Record<TimerScreenName, string> = {
   timer2: '2x2x2',
@@ -52,5 +58,17 @@ describe('puzzle types on the timer screens', () => {
   ])('%s opens %s and writes %s', (type, screen, notation) => {
     expect(timerScreenOf(type)).toBe(screen);
     expect(notationOf(type)).toBe(notation);
+  });
+
+  it.each([
+    ['timerother', 'skewb', 'skewb'],
+    ['timerother', '7x7x7', '7x7x7'],
+    ['timerother', '3x3x3', '5x5x5'],
+    ['timerother', 'x&recordid=3', '5x5x5'],
+    ['timerother', '', '5x5x5'],
+    ['timer3', '4x4x4', '4x4x4'],
+    ['timer2', '2x2x2', '2x2x2'],
+  ] as [TimerScreenName, string, string][])('%s times "%s" as %s', (screen, type, timed) => {
+    expect(typeOnScreen(screen, OWN[screen], type)).toBe(timed);
   });
 });

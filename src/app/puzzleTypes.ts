@@ -29,6 +29,16 @@ export function timerScreenOf(cubeType: string): TimerScreenName {
   return Object.hasOwn(TIMER_SCREEN, cubeType) ? TIMER_SCREEN[cubeType] : 'timerother';
 }
 
+/**
+ * The type that timer screen `screen` (whose own type is `ownType`) times for `cubeType`:
+ * `timerother` takes any type that is not one of its own as its own default type; a screen of
+ * one fixed type keeps the type it is given (and makes no moves for another).
+ */
+export function typeOnScreen(screen: TimerScreenName, ownType: string, cubeType: string): string {
+  if (screen !== 'timerother') return cubeType;
+  return puzzleOf(cubeType) && timerScreenOf(cubeType) === screen ? cubeType : ownType;
+}
+
 /** What a timer screen scrambles: the puzzle whose moves it makes and the model it shows. */
 export interface ScreenPuzzle {
   puzzle: Puzzle | null;
@@ -46,10 +56,7 @@ export function screenPuzzle(
   cubeType: string,
 ): ScreenPuzzle {
   const own = puzzleOf(ownType);
-  const mine = timerScreenOf(cubeType) === screen ? puzzleOf(cubeType) : null;
-  if (screen === 'timerother') {
-    const puzzle = mine ?? own;
-    return { puzzle, modelSize: puzzle?.modelSize ?? null };
-  }
-  return { puzzle: mine, modelSize: own?.modelSize ?? null };
+  const timed = typeOnScreen(screen, ownType, cubeType);
+  const mine = timerScreenOf(timed) === screen ? puzzleOf(timed) : null;
+  return { puzzle: mine, modelSize: (screen === 'timerother' ? mine : own)?.modelSize ?? null };
 }

@@ -2,12 +2,7 @@ import { getBackgroundColor } from '../../app/background';
 import { removeAdBanner, showAdBanner } from '../../app/banner';
 import { setEnabled, show } from '../../app/dom';
 import { bind, bindNavigation, createFrame } from '../../app/header';
-import {
-  PUZZLE_TYPES,
-  screenPuzzle,
-  type TimerScreenName,
-  timerScreenOf,
-} from '../../app/puzzleTypes';
+import { screenPuzzle, type TimerScreenName, typeOnScreen } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { boundedLength, MAX_SCRAMBLE_TEXT } from '../../app/scrambleLength';
 import { formatSolveDate, insertSolve, SELECT_RECORD } from '../../app/store';
@@ -31,13 +26,6 @@ export interface TimerScreenConfig {
 const SAVED = 'Your time was recorded successfully.';
 const SAVE_FAILED = 'Failed to record your time. Please try again.';
 const NO_SCRAMBLE = 'Failed to get the scramble.';
-
-/** `timerother` times only its own puzzle types; any other type counts as its default. */
-function ownType(config: TimerScreenConfig, cubeType: string): string {
-  if (config.name !== 'timerother') return cubeType;
-  const known = PUZZLE_TYPES.includes(cubeType);
-  return known && timerScreenOf(cubeType) === config.name ? cubeType : config.cubeType;
-}
 
 /** A record id is a whole decimal number; anything else is none. */
 function recordIdOf(text: string | null): number | null {
@@ -120,7 +108,8 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   const scramblelength = ctx.query('scramblelength');
   if (scramblelength !== null) state.gLength = boundedLength(scramblelength);
   state.gRecordId = recordIdOf(ctx.query('recordid'));
-  if (config.name === 'timerother') state.gCubeType = ownType(config, ctx.query('cubetype') ?? '');
+  if (config.name === 'timerother')
+    state.gCubeType = typeOnScreen(config.name, config.cubeType, ctx.query('cubetype') ?? '');
 
   const getScramblePattern = () => {
     const scramble = makeScramble({
@@ -224,7 +213,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
               frame.message.show(NO_SCRAMBLE, 'failure');
               return;
             }
-            state.gCubeType = ownType(config, String(row.cubetype));
+            state.gCubeType = typeOnScreen(config.name, config.cubeType, String(row.cubetype));
             state.gRecordScramble = String(row.scramble);
             state.gLength = scrambleTextPieces(state.gRecordScramble).length;
             writePref(prefs, 'scramblelength', String(state.gLength));

@@ -1,8 +1,19 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { precompressPlugin } from './scripts/compress.mjs';
+import { lazyFiles, RANDOM_STATE_CACHE } from './scripts/lazyFiles.mjs';
 
 const THEME = '#f2594f';
+
+// The random-state scramble library: its files stay out of the precache (the first visit fetches
+// none of them); the app fetches them into a cache of their own when the setting is turned on,
+// and the service worker answers them from there.
+const randomState = lazyFiles({
+  entry: 'src/platform/randomState/library.ts',
+  list: 'random-state.json',
+  // Solvers and puzzle definitions of events the app never asks for.
+  unused: /^(puzzles-dynamic-|puzzle-geometry|search-dynamic-sgs-|search-dynamic-solve-(fto|kilominx|master_tetraminx))/,
+});
 
 // The page's icons, added to the built index.html beside the manifest link that the PWA plugin
 // writes. Relative addresses, so the app works under any base path.
@@ -41,6 +52,7 @@ export default defineConfig({
   plugins: [
     iconLinks,
     storePreload,
+    randomState.plugin,
     VitePWA({
       registerType: 'prompt',
       // src/pwa.ts registers the worker itself through workbox-window.
@@ -82,15 +94,22 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,wasm}', 'icon.svg'],
         globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        manifestTransforms: [randomState.leaveOut],
         cleanupOutdatedCaches: true,
         // A new version waits until the user accepts it (src/pwa.ts), never mid-solve.
         skipWaiting: false,
         clientsClaim: false,
         navigateFallback: 'index.html',
-        // The records documents must always come from the network, fresh; nothing else is
-        // cached at run time.
+        // The records documents must always come from the network, fresh. At run time only the
+        // random-state library's files are cached: every hashed file that is not precached.
         navigateFallbackDenylist: [/\/data\/velquist\//],
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/[^/]+\.js$/,
+            handler: 'CacheFirst',
+            options: { cacheName: RANDOM_STATE_CACHE, expiration: { maxEntries: 80 } },
+          },
+        ],
       },
       devOptions: { enabled: false },
     }),

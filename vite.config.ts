@@ -1,7 +1,8 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { precompressPlugin } from './scripts/compress.mjs';
-import { lazyFiles, RANDOM_STATE_CACHE } from './scripts/lazyFiles.mjs';
+import { lazyFiles } from './scripts/lazyFiles.mjs';
+import { RANDOM_STATE_CACHE, RANDOM_STATE_LIST } from './src/platform/randomState/files.ts';
 
 const THEME = '#f2594f';
 
@@ -10,9 +11,10 @@ const THEME = '#f2594f';
 // and the service worker answers them from there.
 const randomState = lazyFiles({
   entry: 'src/platform/randomState/library.ts',
-  list: 'random-state.json',
+  list: RANDOM_STATE_LIST,
   // Solvers and puzzle definitions of events the app never asks for.
-  unused: /^(puzzles-dynamic-|puzzle-geometry|search-dynamic-sgs-|search-dynamic-solve-(fto|kilominx|master_tetraminx))/,
+  unused:
+    /^(puzzles-dynamic-|puzzle-geometry|search-dynamic-sgs-|search-dynamic-solve-(fto|kilominx|master_tetraminx))/,
 });
 
 // The page's icons, added to the built index.html beside the manifest link that the PWA plugin

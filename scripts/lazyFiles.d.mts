@@ -1,7 +1,6 @@
-import type { ManifestTransform } from 'workbox-build';
 import type { Plugin } from 'vite';
+import type { ManifestTransform } from 'workbox-build';
 
-export const RANDOM_STATE_CACHE: string;
 export function lazyFiles(options: { entry: string; list: string; unused: RegExp }): {
   plugin: Plugin;
   leaveOut: ManifestTransform;

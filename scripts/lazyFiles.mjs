@@ -4,9 +4,6 @@
 // for offline use, with their sizes, so a download can show its progress.
 import { posix } from 'node:path';
 
-/** The cache that holds the random-state library's files, shared by the app and its worker. */
-export const RANDOM_STATE_CACHE = 'velquist-random-state';
-
 const textOf = (item) =>
   item.type === 'chunk'
     ? item.code

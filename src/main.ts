@@ -7,6 +7,7 @@ import { browserAds } from './platform/ads';
 import { browserClock, browserRandom } from './platform/clock';
 import { browserFiles } from './platform/files';
 import { localPrefs } from './platform/prefs';
+import { browserRandomState } from './platform/randomState/service';
 import { createSqlService } from './platform/sql/bridge';
 import { browserKeepAwake } from './platform/wakelock';
 import { registerApp } from './pwa';
@@ -54,6 +55,7 @@ const services: Services = {
     if (!response.ok || response.redirected) throw new Error(`HTTP ${response.status}`);
     return response.text();
   },
+  randomState: browserRandomState(new URL('./', location.href).href),
   config: configFromEnv(import.meta.env, new URL('./', location.href).href),
 };
 

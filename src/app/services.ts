@@ -2,6 +2,7 @@ import type { AdService } from '../platform/ads';
 import type { Clock, Random } from '../platform/clock';
 import type { FileService } from '../platform/files';
 import type { PrefStore } from '../platform/prefs';
+import type { RandomStateService } from '../platform/randomState/service';
 import type { SqlService } from '../platform/sql/types';
 import type { KeepAwake } from '../platform/wakelock';
 
@@ -23,6 +24,8 @@ export interface Services {
   keepAwake: KeepAwake;
   ads: AdService;
   fetchText: (url: string, signal: AbortSignal) => Promise<string>;
+  /** Random-state scrambles, loaded on first use. */
+  randomState: RandomStateService;
   config: AppConfig;
 }
 

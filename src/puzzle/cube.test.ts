@@ -136,9 +136,9 @@ describe('move identities', () => {
 
 describe('texts that are no move of the size', () => {
   it.each([
-    [2, ['L', 'D2', 'Fw', 'f', '']],
-    [3, ['Fw', '2F', 'r', "F'2", ' F', '']],
-    [4, ['2F', '3R2', 'fw', 'Fw3', 'F ', '']],
+    [2, ['Fw', '2F', 'f', 'x', '']],
+    [3, ['3Fw', '3F', 'r', "F'2", ' F', '']],
+    [4, ['4F', '4Rw2', '1R', 'fw', 'Fw3', 'F ', '']],
   ])('size %d leaves the model as it was: %j', (n, texts) => {
     const cube = cubeAfter(n, 'F R U');
     const before = cube.arrays();

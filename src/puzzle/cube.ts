@@ -7,7 +7,8 @@ import {
   type Permutation,
   quarterTurn,
 } from './geometry';
-import { type FaceLetter, MOVES_4X4 } from './moves';
+import { MOVES_4X4 } from './moves';
+import { moveMeaning } from './moveText';
 import { PUZZLES } from './puzzles';
 
 export { FACE_NAMES, type FaceName } from './geometry';
@@ -21,27 +22,27 @@ export const SOLVED_COLOR: Readonly<Record<FaceName, FaceletColor>> = Object.fro
   FACE_NAMES.map((f, k) => [f, SOLVED[k]]),
 ) as Record<FaceName, FaceletColor>;
 
-/** The moves a model of size n knows: those of the puzzle drawn on it, else the 4x4x4's. */
+/** The move set of the puzzle drawn on a model of size n, else the 4x4x4's. */
 export function movesOfSize(n: number): readonly string[] {
   return PUZZLES.find((p) => p.modelSize === n)?.moves ?? MOVES_4X4;
 }
 
-type MoveTable = ReadonlyMap<string, readonly Permutation[]>;
+type MoveTable = Map<string, readonly Permutation[]>;
 const tables = new Map<number, MoveTable>();
 
-/** Each move of size n as the quarter turns it runs (X2 runs X twice), computed once per size. */
+/** The quarter turns that move `move` runs on size n (X2 runs X twice); null for none. */
+function stepsOf(n: number, move: string): readonly Permutation[] | null {
+  const meaning = moveMeaning(move, n);
+  if (!meaning) return null;
+  const q = quarterTurn(n, FACE_OF_LETTER[meaning.face], meaning.depth);
+  return meaning.quarters === 3 ? [inverse(q)] : meaning.quarters === 2 ? [q, q] : [q];
+}
+
+/** Each move of size n as the quarter turns it runs, computed once per size and move. */
 function tableFor(n: number): MoveTable {
   let table = tables.get(n);
   if (!table) {
-    const built = new Map<string, readonly Permutation[]>();
-    for (const move of movesOfSize(n)) {
-      const face = FACE_OF_LETTER[move[0] as FaceLetter];
-      const depth = move[1] === 'w' ? 2 : 1;
-      const q = quarterTurn(n, face, depth);
-      const suffix = move[move.length - 1];
-      built.set(move, suffix === "'" ? [inverse(q)] : suffix === '2' ? [q, q] : [q]);
-    }
-    table = built;
+    table = new Map();
     tables.set(n, table);
   }
   return table;
@@ -49,7 +50,14 @@ function tableFor(n: number): MoveTable {
 
 /** The quarter turns that a move text runs on size n; null when it is no move of that size. */
 export function moveSteps(n: number, move: string): readonly Permutation[] | null {
-  return tableFor(n).get(move) ?? null;
+  const table = tableFor(n);
+  let steps: readonly Permutation[] | null | undefined = table.get(move);
+  if (!steps) {
+    // Only moves are kept: a replayed text of anything else is read again each time.
+    steps = stepsOf(n, move);
+    if (steps) table.set(move, steps);
+  }
+  return steps;
 }
 
 export class FaceletCube {
@@ -58,21 +66,18 @@ export class FaceletCube {
   private readonly cells: Uint8Array;
   /** Scratch list: a move reads all the colours it moves before it writes any. */
   private readonly tempArr: Uint8Array;
-  private readonly table: MoveTable;
 
   constructor(n: number) {
     if (!Number.isInteger(n) || n < 2) throw new RangeError(`no cube of size ${n}`);
     this.n = n;
-    this.table = tableFor(n);
     this.cells = new Uint8Array(6 * n * n).map((_, i) => Math.floor(i / (n * n)));
-    let most = 0;
-    for (const steps of this.table.values()) most = Math.max(most, steps[0].from.length);
-    this.tempArr = new Uint8Array(most);
+    // Room for the largest turn of the size: every layer but one, with its face.
+    this.tempArr = new Uint8Array(4 * n * (n - 1) + n * n);
   }
 
   /** Applies one move; a text that is no move of this size changes nothing. */
   apply(move: string): void {
-    const steps = this.table.get(move);
+    const steps = moveSteps(this.n, move);
     if (!steps) return;
     const { cells, tempArr } = this;
     for (const { from, to } of steps) {

@@ -13,19 +13,70 @@ export interface Puzzle {
   readonly oppositeRule: boolean;
   /** The face letters its notation uses, as the home screen shows them. */
   readonly notation: string;
+  /** Its event in the competitions' scramble library: random-state scrambles are made for it. */
+  readonly event: string;
 }
 
 const ALL_FACES = 'FRULBD';
 
 /** The seven puzzle types, in the order every list shows them. */
 export const PUZZLES: readonly Puzzle[] = [
-  { type: '2x2x2', moves: MOVES_2X2, modelSize: 2, oppositeRule: true, notation: 'FRU' },
-  { type: '3x3x3', moves: MOVES_3X3, modelSize: 3, oppositeRule: true, notation: ALL_FACES },
-  { type: '4x4x4', moves: MOVES_4X4, modelSize: 4, oppositeRule: true, notation: ALL_FACES },
-  { type: '5x5x5', moves: MOVES_4X4, modelSize: null, oppositeRule: true, notation: ALL_FACES },
-  { type: '6x6x6', moves: MOVES_BIG, modelSize: null, oppositeRule: true, notation: ALL_FACES },
-  { type: '7x7x7', moves: MOVES_BIG, modelSize: null, oppositeRule: true, notation: ALL_FACES },
-  { type: 'skewb', moves: MOVES_SKEWB, modelSize: null, oppositeRule: false, notation: 'FRLB' },
+  {
+    type: '2x2x2',
+    moves: MOVES_2X2,
+    modelSize: 2,
+    oppositeRule: true,
+    notation: 'FRU',
+    event: '222',
+  },
+  {
+    type: '3x3x3',
+    moves: MOVES_3X3,
+    modelSize: 3,
+    oppositeRule: true,
+    notation: ALL_FACES,
+    event: '333',
+  },
+  {
+    type: '4x4x4',
+    moves: MOVES_4X4,
+    modelSize: 4,
+    oppositeRule: true,
+    notation: ALL_FACES,
+    event: '444',
+  },
+  {
+    type: '5x5x5',
+    moves: MOVES_4X4,
+    modelSize: 5,
+    oppositeRule: true,
+    notation: ALL_FACES,
+    event: '555',
+  },
+  {
+    type: '6x6x6',
+    moves: MOVES_BIG,
+    modelSize: 6,
+    oppositeRule: true,
+    notation: ALL_FACES,
+    event: '666',
+  },
+  {
+    type: '7x7x7',
+    moves: MOVES_BIG,
+    modelSize: 7,
+    oppositeRule: true,
+    notation: ALL_FACES,
+    event: '777',
+  },
+  {
+    type: 'skewb',
+    moves: MOVES_SKEWB,
+    modelSize: null,
+    oppositeRule: false,
+    notation: 'FRLB',
+    event: 'skewb',
+  },
 ];
 
 /** The record of a puzzle type; null for a type that is none of the seven. */

@@ -152,9 +152,9 @@ describe('uniformity', () => {
 
 describe('replay mode', () => {
   it.each([
-    ['3x3x3', "R R2  F B F' Fw x", "R R2 F B F'", 3],
-    ['4x4x4', "Fw Fw2 R U 2F r'", 'Fw Fw2 R U', 4],
-    ['2x2x2', "F R F L' U2", 'F R F U2', 2],
+    ['3x3x3', "R R2  F B F' Fw 3Fw x", "R R2 F B F' Fw", 3],
+    ['4x4x4', "Fw Fw2 R U 2F 4F r'", 'Fw Fw2 R U 2F', 4],
+    ['2x2x2', "F R F L' U2 Rw", "F R F L' U2", 2],
   ] as [string, string, string, number][])(
     '%s shows "%s" as it stands and applies only its moves',
     (cubeType, stored, applied, n) => {

@@ -134,6 +134,11 @@ export class TimerEngine {
     this.setEnabled('buttonRandom', false);
   }
 
+  /** Start waits, dimmed, while the scramble is still being made. */
+  holdStart(held: boolean): void {
+    this.setEnabled('buttonStart', !held);
+  }
+
   /** Touch of Start at the monotonic moment `at`. */
   startTimer(at: number = this.clock.now()): void {
     this.view.removeAdBanner();

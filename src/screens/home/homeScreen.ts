@@ -5,8 +5,12 @@ import { icon } from '../../app/icons';
 import { notationOf, PUZZLE_TYPES, timerScreenOf } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { boundedLength } from '../../app/scrambleLength';
+import { scrambleTypeOf } from '../../app/scrambleType';
 import { readPref, writePref } from '../../platform/prefs';
 import { helpDialog } from './help';
+
+const RANDOM_STATE_NOTE =
+  'Random-state scrambles are on (Settings): they have their own length, this list does not apply.';
 
 function createHome(ctx: ScreenContext) {
   const { prefs } = ctx.services;
@@ -52,6 +56,10 @@ function createHome(ctx: ScreenContext) {
         el('span', {}, 'Scramble Length'),
         selectLength,
       ),
+      // Random-state scrambles have their own length; the list is for random moves only.
+      scrambleTypeOf(prefs) === 'state'
+        ? el('p', { id: 'labelRandomState', class: 'field-note' }, RANDOM_STATE_NOTE)
+        : null,
       el(
         'label',
         { class: 'field', for: 'optionNotation' },

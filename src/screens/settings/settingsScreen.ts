@@ -6,6 +6,7 @@ import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { readPref, writePref } from '../../platform/prefs';
 import { backupBlocks } from './backup';
 import { separatorRows } from './layout';
+import { scrambleTypeBlock } from './scrambleType';
 import './settings.css';
 
 export const COUNTDOWN_CHOICES = ['0', '5', '10', '15'] as const;
@@ -21,6 +22,7 @@ function createSettings(ctx: ScreenContext) {
   const selectInspection = el('select', { id: 'selectInspection' });
   const selectBackgroundColor = el('select', { id: 'selectBackgroundColor' });
   const backup = backupBlocks(ctx, frame);
+  const scrambleType = scrambleTypeBlock(ctx);
   const row = (label: string, select: HTMLSelectElement) =>
     el('label', { class: 'settings-row', for: select.id }, el('span', {}, label), select);
 
@@ -31,6 +33,7 @@ function createSettings(ctx: ScreenContext) {
       row('Inspection countdown in seconds', selectInspection),
       ...separatorRows(),
       row('Screen background color', selectBackgroundColor),
+      ...scrambleType.elements,
       ...backup.elements,
     ),
   );
@@ -74,7 +77,10 @@ function createSettings(ctx: ScreenContext) {
       bindNavigation(ctx, frame, 'tap', ['buttonHome', 'buttonStats']);
       backup.start();
     },
-    dispose: backup.dispose,
+    dispose() {
+      scrambleType.dispose();
+      backup.dispose();
+    },
   };
 }
 

@@ -5,13 +5,14 @@ import { bind, bindNavigation, createFrame } from '../../app/header';
 import { screenPuzzle, type TimerScreenName, typeOnScreen } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { boundedLength, MAX_SCRAMBLE_TEXT } from '../../app/scrambleLength';
+import { scrambleTypeOf } from '../../app/scrambleType';
 import { formatSolveDate, insertSolve, SELECT_RECORD } from '../../app/store';
 import { getBestTimeAndAvgOf5 } from '../../app/summary';
 import { readPref, writePref } from '../../platform/prefs';
-import { drawNet } from '../../puzzle/net';
 import { makeScramble, patternToScrambleText, scrambleTextPieces } from '../../puzzle/scramble';
 import { type TimeColor, type TimerControl, TimerEngine } from '../../timer/engine';
 import { timerLayout } from './layout';
+import { drawScrambleNet, makeRandomStateScramble } from './scrambleArea';
 import './timer.css';
 
 export interface TimerScreenConfig {
@@ -63,7 +64,11 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   const buttonRefresh = frame.buttons.buttonRefresh!;
   const buttonSave = frame.buttons.buttonSave!;
   const { modelSize } = screenPuzzle(config.name, config.cubeType, config.cubeType);
-  const view = timerLayout(config.fixedHeading ? config.cubeType : null, modelSize);
+  // A screen of one type has its net from the start; `timerother` makes one for the type it shows.
+  const view = timerLayout(
+    config.fixedHeading ? config.cubeType : null,
+    config.fixedHeading ? modelSize : null,
+  );
   frame.content.append(view.root);
 
   const controls: Record<TimerControl, HTMLElement> = {
@@ -110,12 +115,19 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   state.gRecordId = recordIdOf(ctx.query('recordid'));
   if (config.name === 'timerother')
     state.gCubeType = typeOnScreen(config.name, config.cubeType, ctx.query('cubetype') ?? '');
+  // A new scramble asked for in the app is made by the library when the setting says so; its
+  // length is the library's own.
+  const randomStateEvent =
+    state.gRecordId === null && scramblelength !== null && scrambleTypeOf(prefs) === 'state'
+      ? (screenPuzzle(config.name, config.cubeType, state.gCubeType).puzzle?.event ?? null)
+      : null;
 
-  const getScramblePattern = () => {
+  /** Shows and draws the scramble: new random moves, the replayed ones, or those `made`. */
+  const getScramblePattern = (made = '') => {
     const scramble = makeScramble({
       ...screenPuzzle(config.name, config.cubeType, state.gCubeType),
-      length: state.gLength,
-      recordScramble: state.gRecordScramble,
+      length: made ? scrambleTextPieces(made).length : state.gLength,
+      recordScramble: made || state.gRecordScramble,
       random: services.random,
     });
     state.gPattern += scramble.pattern;
@@ -123,7 +135,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
       engine.disableTiming();
     }
     view.pattern.textContent = state.gPattern;
-    if (view.net && scramble.cube) drawNet(view.net, scramble.cube);
+    if (scramble.cube) drawScrambleNet(view, scramble.cube, state.gScrambleShown);
   };
 
   const refreshSummary = () => {
@@ -199,7 +211,17 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   return {
     onDeviceReady() {
       getBackgroundColor(services);
-      if (state.gRecordId === null) {
+      if (randomStateEvent) {
+        makeRandomStateScramble({
+          service: services.randomState,
+          event: randomStateEvent,
+          view,
+          holdStart: (held) => engine.holdStart(held),
+          show: getScramblePattern,
+          newScramble: scrambleCube,
+          left: () => state.gLeft,
+        });
+      } else if (state.gRecordId === null) {
         getScramblePattern();
       } else {
         ctx.gDB.run(SELECT_RECORD, [state.gRecordId]).then(

@@ -1,0 +1,90 @@
+// Random-state scrambles from the scramble library, which runs its solvers in a Worker of its
+// own. Nothing of it is loaded until the first scramble is asked for; its files can be fetched
+// ahead into a cache that the service worker answers from, so it works offline too.
+import { RANDOM_STATE_CACHE, RANDOM_STATE_LIST } from './files';
+
+export interface RandomStateService {
+  /** One scramble of an event ("222", "333", "444", "555", "666", "777", "skewb") as text. */
+  scramble(event: string): Promise<string>;
+  /**
+   * Fetches every file of the library that is not yet kept into the offline cache, reporting
+   * the bytes done of the total; resolves once all are kept.
+   */
+  keepOffline(onProgress?: (done: number, total: number) => void): Promise<void>;
+}
+
+interface ListedFile {
+  url: string;
+  bytes: number;
+}
+
+async function listedFiles(base: string): Promise<ListedFile[]> {
+  const response = await fetch(new URL(RANDOM_STATE_LIST, base), { cache: 'no-cache' });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const { files } = (await response.json()) as { files: ListedFile[] };
+  return files.map((f) => ({ url: new URL(f.url, base).href, bytes: f.bytes }));
+}
+
+/** The body of a response, read chunk by chunk so that each chunk can be counted. */
+async function readCounting(response: Response, onChunk: (bytes: number) => void): Promise<Blob> {
+  if (!response.body) return response.blob();
+  const parts: BlobPart[] = [];
+  const reader = response.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    onChunk(value.byteLength);
+  }
+  return new Blob(parts, { type: response.headers.get('Content-Type') ?? 'text/javascript' });
+}
+
+async function keepOffline(
+  base: string,
+  onProgress: (done: number, total: number) => void,
+): Promise<void> {
+  const files = await listedFiles(base);
+  const total = files.reduce((sum, f) => sum + f.bytes, 0);
+  // Without Cache Storage (an insecure origin) the files still land in the HTTP cache.
+  const cache = typeof caches === 'undefined' ? null : await caches.open(RANDOM_STATE_CACHE);
+  if (cache) {
+    // Files of an earlier version of the app are never asked for again.
+    const wanted = new Set(files.map((f) => f.url));
+    for (const request of await cache.keys()) {
+      if (!wanted.has(request.url)) await cache.delete(request);
+    }
+  }
+  let done = 0;
+  onProgress(0, total);
+  for (const file of files) {
+    if (!(await cache?.match(file.url))) {
+      const response = await fetch(file.url);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      let read = 0;
+      const body = await readCounting(response, (bytes) => {
+        read += bytes;
+        onProgress(done + Math.min(read, file.bytes), total);
+      });
+      await cache?.put(file.url, new Response(body, { headers: { 'Content-Type': body.type } }));
+    }
+    done += file.bytes;
+    onProgress(done, total);
+  }
+}
+
+export function browserRandomState(base: string): RandomStateService {
+  let library: Promise<typeof import('./library')> | null = null;
+  return {
+    async scramble(event) {
+      library ??= import('./library');
+      try {
+        return await (await library).libraryScramble(event);
+      } catch (error) {
+        // A library that failed to load (no network, no cached files) is tried afresh next time.
+        library = null;
+        throw error;
+      }
+    },
+    keepOffline: (onProgress = () => {}) => keepOffline(base, onProgress),
+  };
+}

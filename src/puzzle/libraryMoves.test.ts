@@ -1,0 +1,58 @@
+// The scramble library's own texts on the facelet model: every move it writes for a cube with
+// a net must be one the model applies, so a random-state scramble draws like a random-move one.
+import { Alg } from 'cubing/alg';
+import { randomScrambleForEvent } from 'cubing/scramble';
+import { setSearchDebug } from 'cubing/search';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FaceletCube } from './cube';
+
+setSearchDebug({ logPerf: false, showWorkerInstantiationWarnings: false });
+
+const texts = new Map<number, Set<string>>();
+const samples: Record<number, string[]> = {};
+
+/** The scrambles the library makes for an event, their moves gathered by cube size. */
+async function collect(event: string, n: number, count: number): Promise<void> {
+  const seen = texts.get(n) ?? new Set<string>();
+  texts.set(n, seen);
+  samples[n] ??= [];
+  for (let i = 0; i < count; i++) {
+    const text = (await randomScrambleForEvent(event)).toString();
+    samples[n].push(text);
+    for (const move of text.split(' ')) seen.add(move);
+  }
+}
+
+beforeAll(async () => {
+  await collect('222', 2, 300);
+  await collect('333', 3, 300);
+  await collect('444', 4, 40);
+  await collect('555', 5, 10);
+  await collect('666', 6, 10);
+  await collect('777', 7, 10);
+}, 120_000);
+
+describe('moves the library writes', () => {
+  it.each([2, 3, 4, 5, 6, 7])('on size %d each turns the model', (n) => {
+    expect(texts.get(n)!.size).toBeGreaterThan(8);
+    for (const move of texts.get(n)!) {
+      const cube = new FaceletCube(n);
+      cube.apply(move);
+      expect(cube.isSolved(), move).toBe(false);
+    }
+  });
+
+  it('uses single spaces between moves', () => {
+    for (const text of Object.values(samples).flat()) expect(text).toMatch(/^\S+( \S+)*$/);
+  });
+
+  it('gives 3x3x3 scrambles that the model undoes with their inverse', () => {
+    for (const text of samples[3].slice(0, 8)) {
+      const cube = new FaceletCube(3);
+      for (const move of text.split(' ')) cube.apply(move);
+      expect(cube.isSolved()).toBe(false);
+      for (const move of new Alg(text).invert().toString().split(' ')) cube.apply(move);
+      expect(cube.isSolved(), text).toBe(true);
+    }
+  });
+});

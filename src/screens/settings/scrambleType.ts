@@ -1,0 +1,66 @@
+// The "Scrambles" row: random moves or random-state scrambles. Turning random state on fetches
+// the scramble library's files for offline use, with a progress bar.
+import { el } from '../../app/dom';
+import type { ScreenContext } from '../../app/router';
+import { SCRAMBLE_TYPES, scrambleTypeOf } from '../../app/scrambleType';
+import { writePref } from '../../platform/prefs';
+import { clearResult, resultPanel, separatorRows, showResult } from './layout';
+
+const READY = 'Random-state scrambles are ready, also offline.';
+const FETCH_FAILED = 'Failed to fetch random-state scrambles. Try again online.';
+
+export function scrambleTypeBlock(ctx: ScreenContext) {
+  const { prefs, randomState } = ctx.services;
+  let live = true;
+  const selectScrambleType = el('select', { id: 'selectScrambleType' });
+  const progress = el('progress', { id: 'progressRandomState', max: '1', value: '0' });
+  progress.hidden = true;
+  const panel = resultPanel('labelRandomState');
+  const chosen = scrambleTypeOf(prefs);
+  selectScrambleType.replaceChildren(
+    ...SCRAMBLE_TYPES.map(({ value, label }) => {
+      const o = el('option', { value }, label);
+      o.selected = value === chosen;
+      return o;
+    }),
+  );
+
+  const fetchLibrary = () => {
+    clearResult(panel);
+    progress.value = 0;
+    progress.hidden = false;
+    randomState
+      .keepOffline((done, total) => {
+        if (!live) return;
+        progress.max = Math.max(total, 1);
+        progress.value = done;
+      })
+      .then(
+        () => live && showResult(panel, READY, 'success'),
+        () => live && showResult(panel, FETCH_FAILED, 'failure'),
+      )
+      .finally(() => {
+        if (live) progress.hidden = true;
+      });
+  };
+  const scrambleTypeChange = () => {
+    if (!prefs.available()) return;
+    writePref(prefs, 'scrambletype', selectScrambleType.value);
+    if (selectScrambleType.value === 'state') fetchLibrary();
+    else clearResult(panel);
+  };
+  ctx.disposer.on(selectScrambleType, 'change', scrambleTypeChange);
+
+  const row = el(
+    'label',
+    { class: 'settings-row', for: selectScrambleType.id },
+    el('span', {}, 'Scrambles'),
+    selectScrambleType,
+  );
+  return {
+    elements: [...separatorRows(), row, progress, panel],
+    dispose() {
+      live = false;
+    },
+  };
+}

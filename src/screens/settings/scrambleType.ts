@@ -1,6 +1,6 @@
 // The "Scrambles" row: random moves or random-state scrambles. Turning random state on fetches
 // the scramble library's files for offline use, with a progress bar.
-import { el } from '../../app/dom';
+import { el, fillSelect } from '../../app/dom';
 import type { ScreenContext } from '../../app/router';
 import { SCRAMBLE_TYPES, scrambleTypeOf } from '../../app/scrambleType';
 import { writePref } from '../../platform/prefs';
@@ -16,14 +16,7 @@ export function scrambleTypeBlock(ctx: ScreenContext) {
   const progress = el('progress', { id: 'progressRandomState', max: '1', value: '0' });
   progress.hidden = true;
   const panel = resultPanel('labelRandomState');
-  const chosen = scrambleTypeOf(prefs);
-  selectScrambleType.replaceChildren(
-    ...SCRAMBLE_TYPES.map(({ value, label }) => {
-      const o = el('option', { value }, label);
-      o.selected = value === chosen;
-      return o;
-    }),
-  );
+  fillSelect(selectScrambleType, SCRAMBLE_TYPES, scrambleTypeOf(prefs));
 
   const fetchLibrary = () => {
     clearResult(panel);

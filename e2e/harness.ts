@@ -57,6 +57,15 @@ export function launchPhoneProfile(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, { ...launchOptions(), ...PHONE_CONTEXT });
 }
 
+/** Waits until the service worker is active, then reloads so that it controls the page. */
+export async function installed(p: Page, url: string): Promise<void> {
+  await p.goto(url);
+  await p.waitForSelector('main.screen');
+  await p.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await p.reload();
+  await p.waitForSelector('main.screen');
+}
+
 /** Opens the app at an in-app address, as the app's own navigation would. */
 export async function openScreen(page: Page, baseURL: string, address: string): Promise<void> {
   await page.goto(baseURL);

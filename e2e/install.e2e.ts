@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createServer, listen, projectRoot } from '../scripts/server.mjs';
-import { openScreen } from './harness';
+import { installed, openScreen } from './harness';
 import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
@@ -14,15 +14,6 @@ let page: Page;
 usePhonePage((s) => {
   ({ context, page } = s);
 });
-
-/** Waits until the service worker is active, then reloads so that it controls the page. */
-async function installed(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  await p.waitForSelector('main.screen');
-  await p.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await p.reload();
-  await p.waitForSelector('main.screen');
-}
 
 function pngSize(bytes: Uint8Array): string {
   const view = new DataView(bytes.buffer, bytes.byteOffset);

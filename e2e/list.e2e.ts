@@ -81,7 +81,9 @@ describe('solve list', () => {
     expect(await page.textContent('#cubeType')).toBe('3x3x3');
     expect(await table()).toEqual(first);
     if (n < 25) return;
+    expect(await page.textContent('#labelPage')).toBe('Page 1');
     await touch('#buttonNext');
+    expect(await page.textContent('#labelPage')).toBe('Page 2');
     expect(await table()).toEqual(
       n === 25
         ? {
@@ -143,6 +145,43 @@ describe('solve list', () => {
     expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
   });
 
+  it.each([360, 412])(
+    'fits %i px: day unbroken, rows of at most 56 px, headers apart',
+    async (width) => {
+      await page.setViewportSize({ width, height: 800 });
+      await sql(
+        page,
+        'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)',
+        [
+          '3x3x3',
+          "R U R' U' F2 D L2 B' U2 R L' D2 F R2 B U' L F' D' B2 R' U L2 F2 D",
+          601234,
+          '2026-12-24 01:10:09',
+          'Y',
+        ],
+      );
+      await openList();
+      const layout = await page.evaluate(() => {
+        const box = (e: Element) => e.getBoundingClientRect();
+        const line = Number.parseFloat(
+          getComputedStyle(document.querySelector('.list-day')!).lineHeight,
+        );
+        const heads = [...document.querySelectorAll('.list-table thead th')].map(box);
+        return {
+          dayLines: Math.round(box(document.querySelector('.list-day')!).height / line),
+          row: box(document.querySelector('tr.list-solve')!).height,
+          overlaps: heads.filter((h, i) => i > 0 && h.left < heads[i - 1].right - 0.5).length,
+          widest: document.documentElement.scrollWidth,
+        };
+      });
+      expect(layout.dayLines).toBe(1);
+      expect(layout.row).toBeLessThanOrEqual(56);
+      expect(layout.overlaps).toBe(0);
+      expect(layout.widest).toBeLessThanOrEqual(width);
+      expect(await page.textContent('thead th.list-time')).toBe('Time');
+    },
+  );
+
   it('deletes the only solve of the last page after Ok, and nothing after Cancel', async () => {
     await addSolves(26);
     await openList();
@@ -154,6 +193,8 @@ describe('solve list', () => {
     expect(await isOpen()).toBe(true);
     expect(await dialog.locator('h2').textContent()).toBe('Confirm');
     expect(await dialog.locator('p').textContent()).toBe('Do you wish to delete this record?');
+    // Newest first: the last page holds the first solve, 10 010 ms at 00:01.
+    expect(await page.textContent('#deleteSolveLine')).toBe('00:10.01, 2026-01-01 00:01:00');
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
     expect(await isOpen()).toBe(false);
     expect(await sql(page, 'SELECT count(*) AS n FROM solvetime')).toEqual([{ n: 26 }]);

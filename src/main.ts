@@ -1,4 +1,5 @@
 import './styles/app.css';
+import { watchInstallOffer } from './app/installOffer';
 import type { ScreenDefinition, ScreenName } from './app/router';
 import { Router } from './app/router';
 import { configFromEnv, type Services } from './app/services';
@@ -63,6 +64,7 @@ showStoreStatus(services.sql, document.getElementById('storeStatus')!);
 // The maintenance handle: the page's own store service, for the console and the browser tests.
 Object.assign(window, { velquist: { sql: services.sql, prefs: services.prefs } });
 
+watchInstallOffer();
 const router = new Router(app, services, screens, initApp);
 router.begin();
 registerApp(router);

@@ -52,30 +52,21 @@ async function keepStorage(): Promise<void> {
  */
 function offerUpdate(screens: Screens, accept: () => void): void {
   if (document.getElementById('updatePrompt')) return;
-  const button =
-    'min-height:44px;padding:0 14px;border:none;border-radius:8px;color:#fff;' +
-    'font:inherit;touch-action:manipulation;background:';
+  // Styled by classes: the page's content security policy refuses inline style attributes.
   const update = el(
     'button',
-    { type: 'button', id: 'buttonUpdate', style: `${button}#2e9d4a` },
+    { type: 'button', id: 'buttonUpdate', class: 'update-button update-take' },
     'Update',
   );
   const later = el(
     'button',
-    { type: 'button', id: 'buttonUpdateLater', style: `${button}none` },
+    { type: 'button', id: 'buttonUpdateLater', class: 'update-button' },
     'Later',
   );
   const prompt = el(
     'div',
-    {
-      id: 'updatePrompt',
-      role: 'status',
-      style:
-        'position:fixed;left:8px;right:8px;bottom:calc(8px + env(safe-area-inset-bottom));' +
-        'z-index:50;display:flex;align-items:center;gap:8px;padding:8px 8px 8px 14px;' +
-        'border-radius:10px;background:#222;color:#fff;box-shadow:0 2px 12px rgba(0,0,0,.5)',
-    },
-    el('span', { style: 'flex:1' }, 'A new version of Velquist is ready.'),
+    { id: 'updatePrompt', class: 'update-prompt', role: 'status' },
+    el('span', { class: 'update-text' }, 'A new version of Velquist is ready.'),
     update,
     later,
   );

@@ -58,7 +58,7 @@ export function createFrame(ctx: ScreenContext, layout: FrameSpec): Frame {
   const header = el(
     'header',
     { class: 'app-header' },
-    el('div', { class: 'app-name' }, 'Velquist'),
+    el('h1', { class: 'app-name' }, 'Velquist'),
     el(
       'nav',
       { class: 'app-toolbar', 'aria-label': 'Screens and actions' },

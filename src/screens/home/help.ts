@@ -1,4 +1,5 @@
-import { el } from '../../app/dom';
+import { type Disposer, el } from '../../app/dom';
+import { installOffered, onInstallOfferChange, takeInstallOffer } from '../../app/installOffer';
 
 const PARAGRAPHS: ReadonlyArray<readonly [string, string]> = [
   [
@@ -22,9 +23,23 @@ const PARAGRAPHS: ReadonlyArray<readonly [string, string]> = [
   ['ao5 : ', 'Average of last 5 solves'],
 ];
 
-/** The help dialog of the home screen: modal, titled "Info", closed by "Ok". */
-export function helpDialog(): HTMLDialogElement {
+/**
+ * The help dialog of the home screen: modal, titled "Info", closed by "Ok". Where the browser
+ * offers to install the app, it also holds "Install app".
+ */
+export function helpDialog(disposer: Disposer): HTMLDialogElement {
   const ok = el('button', { type: 'submit', class: 'dialog-ok', value: 'ok' }, 'Ok');
+  const buttonInstall = el(
+    'button',
+    { type: 'button', id: 'buttonInstall', class: 'dialog-secondary' },
+    'Install app',
+  );
+  const place = () => {
+    buttonInstall.hidden = !installOffered();
+  };
+  place();
+  disposer.add(onInstallOfferChange(place));
+  disposer.onTap(buttonInstall, takeInstallOffer);
   const dialog = el(
     'dialog',
     { id: 'dialog-form-info', class: 'dialog', 'aria-labelledby': 'dialog-form-info-title' },
@@ -33,7 +48,7 @@ export function helpDialog(): HTMLDialogElement {
       { method: 'dialog' },
       el('h2', { id: 'dialog-form-info-title' }, 'Info'),
       ...PARAGRAPHS.map(([lead, text]) => el('p', {}, lead ? el('b', {}, lead) : null, text)),
-      el('div', { class: 'dialog-buttons' }, ok),
+      el('div', { class: 'dialog-buttons' }, buttonInstall, ok),
     ),
   );
   return dialog;

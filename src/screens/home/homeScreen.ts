@@ -38,7 +38,7 @@ function createHome(ctx: ScreenContext) {
     title: 'Info',
   });
   buttonInfo.append(icon('info'));
-  const dialog = helpDialog();
+  const dialog = helpDialog(ctx.disposer);
 
   frame.content.append(
     el(

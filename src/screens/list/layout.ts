@@ -30,6 +30,7 @@ export function listLayout() {
   const listtime = el('tbody', { id: 'listtime' });
   const buttonPrevious = symbolButton('buttonPrevious', 'list-page', 'left', 'Previous page');
   const buttonNext = symbolButton('buttonNext', 'list-page', 'right', 'Next page');
+  const labelPage = el('span', { id: 'labelPage', class: 'list-page-number' });
   const tableFooter = el(
     'tfoot',
     { id: 'tableFooter' },
@@ -37,7 +38,13 @@ export function listLayout() {
     el(
       'tr',
       {},
-      el('td', { colspan: String(COLUMN_COUNT), class: 'list-pager' }, buttonPrevious, buttonNext),
+      el(
+        'td',
+        { colspan: String(COLUMN_COUNT), class: 'list-pager' },
+        buttonPrevious,
+        labelPage,
+        buttonNext,
+      ),
     ),
   );
   const spacer = () => el('th', { class: 'list-gap', 'aria-hidden': 'true' });
@@ -52,14 +59,14 @@ export function listLayout() {
         {},
         el('th', { class: 'list-date' }, 'Date'),
         spacer(),
-        el('th', { class: 'list-symbol' }),
+        el('th', { class: 'list-symbol' }, hiddenText('Replay')),
         spacer(),
-        el('th', {}, 'Scramble'),
+        el('th', { class: 'list-scramble' }, 'Scramble'),
         spacer(),
-        el('th', {}, 'DNF'),
+        el('th', { class: 'list-dnf' }, 'DNF'),
         spacer(),
-        el('th', { class: 'list-time' }, 'Time (min:s.ms)'),
-        el('th', { class: 'list-symbol' }),
+        el('th', { class: 'list-time' }, 'Time'),
+        el('th', { class: 'list-symbol' }, hiddenText('Delete')),
       ),
     ),
     listtime,
@@ -67,7 +74,12 @@ export function listLayout() {
   );
 
   const buttonOk = el('button', { type: 'submit', value: 'ok', class: 'dialog-ok' }, 'Ok');
-  const buttonCancel = el('button', { type: 'submit', value: 'cancel' }, 'Cancel');
+  const buttonCancel = el(
+    'button',
+    { type: 'submit', value: 'cancel', class: 'dialog-secondary' },
+    'Cancel',
+  );
+  const deleteSolveLine = el('div', { id: 'deleteSolveLine', class: 'dialog-solve' });
   const dialog = el(
     'dialog',
     { id: 'dialog-form-delete', class: 'dialog', 'aria-labelledby': 'dialog-form-delete-title' },
@@ -76,6 +88,7 @@ export function listLayout() {
       { method: 'dialog' },
       el('h2', { id: 'dialog-form-delete-title' }, 'Confirm'),
       el('p', {}, 'Do you wish to delete this record?'),
+      deleteSolveLine,
       el('div', { class: 'dialog-buttons' }, buttonOk, buttonCancel),
     ),
   );
@@ -96,7 +109,9 @@ export function listLayout() {
     tableFooter,
     buttonPrevious,
     buttonNext,
+    labelPage,
     dialog,
+    deleteSolveLine,
     buttonOk,
   };
 }
@@ -105,6 +120,30 @@ export type ListLayout = ReturnType<typeof listLayout>;
 
 /** The six orders as the choices of the order list, their codes as values. */
 export const ORDER_CHOICES = LIST_ORDERS.map(({ label }, code) => ({ value: String(code), label }));
+
+/** A name for assistive technology that the screen does not show. */
+function hiddenText(text: string): HTMLElement {
+  return el('span', { class: 'visually-hidden' }, text);
+}
+
+/** The stored date, its day kept on one line and the time of day on the next. */
+function dateCell(solvedate: string): HTMLTableCellElement {
+  const space = solvedate.indexOf(' ');
+  if (space < 0)
+    return el('td', { class: 'list-date' }, el('span', { class: 'list-day' }, solvedate));
+  return el(
+    'td',
+    { class: 'list-date' },
+    el('span', { class: 'list-day' }, solvedate.slice(0, space)),
+    ' ',
+    el('span', { class: 'list-clock' }, solvedate.slice(space + 1)),
+  );
+}
+
+/** The line of the delete dialog that names the solve: its time and its date. */
+export function solveLine(row: Row, format: TimeFormat = 'long'): string {
+  return `${getStoredTimeDisplay(row.speed, format)}, ${String(row.solvedate ?? '')}`;
+}
 
 /** A row across all ten columns holding one text. */
 export function fullRow(text: string, cls: string): HTMLTableRowElement {
@@ -121,11 +160,15 @@ export function solveRows(row: Row, format: TimeFormat = 'long') {
     el(
       'tr',
       { class: 'list-solve' },
-      el('td', { class: 'list-date' }, String(row.solvedate ?? '')),
+      dateCell(String(row.solvedate ?? '')),
       gap(),
       el('td', { class: 'list-symbol' }, replay),
       gap(),
-      el('td', { class: 'list-scramble' }, String(row.scramble ?? '')),
+      el(
+        'td',
+        { class: 'list-scramble' },
+        el('span', { class: 'list-scramble-text' }, String(row.scramble ?? '')),
+      ),
       gap(),
       el('td', { class: 'list-dnf' }, row.dnf === 'Y' ? 'Yes' : ''),
       gap(),

@@ -5,7 +5,7 @@ import { timerScreenOf } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { readPref, writePref } from '../../platform/prefs';
 import type { Row } from '../../platform/sql/types';
-import { fullRow, listLayout, ORDER_CHOICES, solveRows } from './layout';
+import { fullRow, listLayout, ORDER_CHOICES, solveLine, solveRows } from './layout';
 import { deleteSolve, getPage, orderCodeOf, PAGE_SIZE } from './queries';
 import './list.css';
 
@@ -41,6 +41,7 @@ function createList(ctx: ScreenContext) {
     showInPlace(view.buttonPrevious, previous);
     showInPlace(view.buttonNext, next);
     view.tableFooter.hidden = !(previous || next);
+    view.labelPage.textContent = `Page ${page + 1}`;
   };
 
   const getRecords = () => {
@@ -129,12 +130,18 @@ function createList(ctx: ScreenContext) {
       bind(ctx.disposer, view.buttonNext, 'touchdown', gotoNext);
       ctx.disposer.on(view.orderBy, 'change', orderByChange);
       ctx.disposer.onTap(view.listtime, (event) => {
-        const button = (event.target as Element).closest('button');
+        const target = event.target as Element;
+        // A long scramble shows two lines; a tap on it shows it whole, a second tap folds it.
+        target.closest('td.list-scramble')?.classList.toggle('list-open');
+        const button = target.closest('button');
         const row = button && rowOf.get(button);
         if (!button || !row) return;
         if (button.classList.contains('list-replay'))
           gotoTimer(String(row.cubetype), Number(row.id));
-        else deleteRecord(Number(row.id));
+        else {
+          view.deleteSolveLine.textContent = solveLine(row);
+          deleteRecord(Number(row.id));
+        }
       });
       // The form closes the dialog right after Ok; the deletion is not waited for.
       ctx.disposer.onTap(view.buttonOk, deleteSolveTime);

@@ -101,8 +101,11 @@ function createRecords(ctx: ScreenContext) {
     else frame.message.hide();
   };
   const setField = (id: FieldId, value: string) => {
-    fields.get(id)!.textContent = value;
+    const field = fields.get(id)!;
+    field.textContent = value;
     if (id === 'AsAtDate') attributionDate.textContent = value;
+    // A block without a record is not shown as an empty card.
+    if (id === 'SngType' || id === 'AvgType') field.parentElement!.hidden = value === '';
   };
   const resetFields = () => {
     for (const id of FIELD_IDS) setField(id, '');
@@ -145,7 +148,8 @@ function createRecords(ctx: ScreenContext) {
     getRecords();
   };
 
-  // Preparation: the lists, then the seven fetches.
+  // Preparation: no record yet, the lists, then the seven fetches.
+  resetFields();
   fillSelect(
     selectRegion,
     REGIONS.map((r) => r.text),

@@ -47,7 +47,7 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
   );
   const panelPenalty = el('div', { id: 'panelPenalty' }, buttonDNF, buttonPenalty);
   panelPenalty.hidden = true;
-  const pattern = el('h2', { id: 'pattern' });
+  const pattern = el('p', { id: 'pattern' });
   const displayStringNotation = el('div', { id: 'displayStringNotation' }, pattern);
   const net = netSize === null ? null : createNet(netSize);
   const displayImageNotation = net && el('div', { id: 'displayImageNotation' }, net);

@@ -1,16 +1,11 @@
 // Every screen and dialog, in the states the other browser tests bring them to, has no finding
 // of axe-core's rules (target size too) and no control under 44 x 44 px: on a narrow and a wide
 // phone, on the default and on a coloured screen.
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { createServer, listen, projectRoot } from '../scripts/server.mjs';
+import { describe, expect, inject, it } from 'vitest';
 import { axeViolations, smallTargets } from './axe';
 import { installed, navigateInApp, openScreen, sql } from './harness';
-import { usePhonePage } from './session';
+import { useAppCopy, usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
 let page: Page;
@@ -108,25 +103,12 @@ describe.each(CASES)('accessibility at %i px on %s', (width, _, background) => {
 });
 
 describe('accessibility of the update prompt', () => {
-  let root: string;
-  let server: Server;
-  let url: string;
-
-  beforeAll(async () => {
-    root = mkdtempSync(join(tmpdir(), 'velquist-axe-'));
-    cpSync(join(projectRoot, 'dist'), root, { recursive: true });
-    server = createServer({ root });
-    url = await listen(server, 0);
-  });
-  afterAll(async () => {
-    await new Promise((done) => server?.close(done));
-    rmSync(root, { recursive: true, force: true });
-  });
+  const copy = useAppCopy();
 
   it.each(CASES)('finds nothing at %i px on %s', async (width, _, background) => {
-    await setUp(width, background, url);
-    await installed(page, url);
-    appendFileSync(join(root, 'sw.js'), `\n// version for ${width} ${background}\n`);
+    await setUp(width, background, copy.url);
+    await installed(page, copy.url);
+    copy.newVersion(`version for ${width} ${background}`);
     await page.reload();
     await page.waitForSelector('#updatePrompt:not([hidden])');
     await expectClean('update prompt');

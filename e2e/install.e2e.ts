@@ -1,12 +1,7 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { createServer, listen, projectRoot } from '../scripts/server.mjs';
+import { describe, expect, inject, it } from 'vitest';
 import { installed, openScreen } from './harness';
-import { usePhonePage } from './session';
+import { useAppCopy, usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
 let context: BrowserContext;
@@ -106,27 +101,14 @@ describe('the installable app', () => {
 });
 
 describe('a new version', () => {
-  let root: string;
-  let server: Server;
-  let url: string;
-
-  beforeAll(async () => {
-    root = mkdtempSync(join(tmpdir(), 'velquist-update-'));
-    cpSync(join(projectRoot, 'dist'), root, { recursive: true });
-    server = createServer({ root });
-    url = await listen(server, 0);
-  });
-  afterAll(async () => {
-    await new Promise((done) => server?.close(done));
-    rmSync(root, { recursive: true, force: true });
-  });
+  const copy = useAppCopy();
 
   it('waits for the user, never over a timer screen, and Update takes it', async () => {
-    await installed(page, url);
-    await openScreen(page, url, '#/timer3?cubetype=3x3x3&scramblelength=25');
+    await installed(page, copy.url);
+    await openScreen(page, copy.url, '#/timer3?cubetype=3x3x3&scramblelength=25');
 
     // The browser looks for a new version of the worker when the page is loaded again.
-    appendFileSync(join(root, 'sw.js'), '\n// next version\n');
+    copy.newVersion('next version');
     await page.reload();
     await page.waitForSelector('main[data-screen="timer3"]');
     const prompt = page.locator('#updatePrompt');
@@ -154,14 +136,14 @@ describe('a new version', () => {
   });
 
   it('taken in one tab leaves a solve in another tab running until its user takes it', async () => {
-    await installed(page, url);
-    await openScreen(page, url, '#/timer3?cubetype=3x3x3&scramblelength=25');
+    await installed(page, copy.url);
+    await openScreen(page, copy.url, '#/timer3?cubetype=3x3x3&scramblelength=25');
     await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
     const other = await context.newPage();
-    await other.goto(url);
+    await other.goto(copy.url);
     await other.waitForSelector('main[data-screen="index"]');
 
-    appendFileSync(join(root, 'sw.js'), '\n// another version\n');
+    copy.newVersion('another version');
     await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await other.waitForSelector('#updatePrompt:not([hidden])');
     await Promise.all([other.waitForEvent('load'), other.tap('#buttonUpdate')]);

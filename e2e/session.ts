@@ -1,5 +1,10 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createServer, listen, projectRoot } from '../scripts/server.mjs';
 import { launchBrowser, phoneContext } from './harness';
 
 export interface PhoneSession {
@@ -32,4 +37,32 @@ export function usePhonePage(
     const page = await context.newPage();
     ready({ browser: browser!, context, page });
   });
+}
+
+export interface AppCopy {
+  /** The address the copy is served at. */
+  url: string;
+  /** Makes the copy's service worker a new version, as a deployment would. */
+  newVersion(note: string): void;
+}
+
+/** A copy of the built app on a server of its own for the test file, so it can be changed. */
+export function useAppCopy(): AppCopy {
+  let root = '';
+  let server: Server | undefined;
+  const copy: AppCopy = {
+    url: '',
+    newVersion: (note) => appendFileSync(join(root, 'sw.js'), `\n// ${note}\n`),
+  };
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'velquist-copy-'));
+    cpSync(join(projectRoot, 'dist'), root, { recursive: true });
+    server = createServer({ root });
+    copy.url = await listen(server, 0);
+  });
+  afterAll(async () => {
+    await new Promise((done) => server?.close(done));
+    rmSync(root, { recursive: true, force: true });
+  });
+  return copy;
 }

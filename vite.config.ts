@@ -29,10 +29,22 @@ const iconLinks: Plugin = {
 
 // The store's Worker and its WebAssembly engine are fetched as soon as the page is parsed, beside
 // the app's own script, instead of after it has run and created the Worker. Same-origin files
-// with a year's cache: the Worker's own requests are answered from the HTTP cache.
+// with a year's cache: the Worker's own requests are answered from the HTTP cache. Once the
+// service worker has the app, it answers every request from its cache, where a preload would
+// only read each file twice: it serves the same page without them (shell.html).
+const SHELL = 'shell.html';
 const storePreload: Plugin = {
   name: 'velquist-store-preload',
   apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      const source = String(page.source).replace(/\s*<link rel="preload"[^>]*>/g, '');
+      this.emitFile({ type: 'asset', fileName: SHELL, source });
+    },
+  },
   transformIndexHtml: {
     order: 'post',
     handler: (_html, ctx) =>
@@ -101,7 +113,8 @@ export default defineConfig({
         // A new version waits until the user accepts it (src/pwa.ts), never mid-solve.
         skipWaiting: false,
         clientsClaim: false,
-        navigateFallback: 'index.html',
+        navigateFallback: SHELL,
+        directoryIndex: SHELL,
         // The records documents must always come from the network, fresh. At run time only the
         // random-state library's files are cached: every hashed file that is not precached.
         navigateFallbackDenylist: [/\/data\/velquist\//],

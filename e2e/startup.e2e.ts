@@ -35,4 +35,25 @@ describe('a screen while the store waits for another tab', () => {
     await second.waitForSelector('#storeStatus', { state: 'hidden' });
     expect(await sql(second, 'SELECT count(*) AS n FROM solvetime')).toEqual([{ n: 0 }]);
   });
+
+  it('preloads the store on the first visit, and reads nothing twice once installed', async () => {
+    const preloads = () =>
+      first.$$eval('link[rel="preload"]', (links) =>
+        links.map((l) => new URL((l as HTMLLinkElement).href).pathname.split('/').pop()),
+      );
+    const response = await first.goto(baseURL);
+    expect(response?.fromServiceWorker()).toBe(false);
+    expect((await preloads()).map((name) => name?.replace(/-[^.]+/, ''))).toEqual([
+      'worker.js',
+      'sqlite3.wasm',
+    ]);
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.reload();
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const installed = await first.reload();
+    expect(installed?.fromServiceWorker()).toBe(true);
+    await first.waitForSelector('#selectCubeType');
+    expect(await preloads()).toEqual([]);
+    expect(await sql(first, 'SELECT count(*) AS n FROM solvetime')).toEqual([{ n: 0 }]);
+  });
 });

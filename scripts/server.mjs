@@ -126,7 +126,7 @@ export function contentSecurityPolicy(recordsBase = process.env.VITE_RECORDS_BAS
 // Files whose names carry a hash of their content: one version for ever.
 const HASHED = /^\/(assets\/.+|workbox-[0-9a-f]{8,}\.js)$/;
 // The page, its manifest and the service worker: always asked again, so a new version is seen.
-const REVALIDATED = new Set(['/index.html', '/sw.js', '/manifest.webmanifest']);
+const REVALIDATED = new Set(['/index.html', '/shell.html', '/sw.js', '/manifest.webmanifest']);
 
 function cacheControl(rel) {
   if (REVALIDATED.has(rel)) return 'no-cache';

@@ -21,7 +21,6 @@ interface Sent {
   path: string;
   bytes: number;
   encoding: string;
-  at: number;
 }
 const served: Sent[] = [];
 const server = createServer();
@@ -35,19 +34,34 @@ server.on('request', (req, res) => {
       path: path === '/' ? '/index.html' : path,
       bytes: Number(res.getHeader('Content-Length') ?? 0),
       encoding: String(res.getHeader('Content-Encoding') ?? 'identity'),
-      at: performance.now(),
     });
   });
 });
 const baseURL = await listen(server, 0);
 const browser = await launchBrowser();
-let shownAt = 0;
+// The page's own requests started before its first screen was in place (its own clock).
+let early: string[] = [];
 try {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('main.screen')) return;
+      seen.disconnect();
+      (window as unknown as { shownAt: number }).shownAt = performance.now();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.goto(baseURL);
   await page.waitForSelector('main.screen');
-  shownAt = performance.now();
+  early = await page.evaluate(() => {
+    const shown = (window as unknown as { shownAt: number }).shownAt;
+    const names = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= shown)
+      .map((e) => new URL(e.name).pathname);
+    return [location.pathname, ...names];
+  });
   await page.evaluate(async () => {
     const w = window as unknown as {
       velquist: { sql: { open(n: string): { run(s: string): Promise<unknown> } } };
@@ -101,10 +115,5 @@ figure(
   kib(gzip),
 );
 figure('first visit, each file once, raw', kib(raw), 'KiB');
-const early = served.filter((s) => s.at <= shownAt);
-figure(
-  `requests before the first screen (${early.map((s) => s.path).join(' ')})`,
-  early.length,
-  '',
-);
+figure(`requests before the first screen (${early.join(' ')})`, early.length, '');
 for (const s of served) console.log(`  ${s.path} ${s.encoding} ${(s.bytes / 1024).toFixed(1)} KiB`);

@@ -91,10 +91,18 @@ describe.each(CASES)('accessibility at %i px on %s', (width, _, background) => {
     await visit('#/listtime?cubetype=7x7x7');
     await expectClean('empty list');
 
-    for (const address of ['#/stats', '#/more', '#/worldcube']) {
+    for (const address of ['#/stats', '#/more']) {
       await visit(address);
       await expectClean(address);
     }
+    await page.tap('#buttonCopy');
+    await page.waitForSelector('#errpnlcopy.result-success');
+    await page.fill('#inputRestoreDb', 'none.db');
+    await page.tap('#buttonRestore');
+    await page.waitForSelector('#errpnlrestore.result-failure');
+    await expectClean('settings after a copy and a refused restore');
+    await visit('#/worldcube');
+    await expectClean('#/worldcube');
     await page.selectOption('#selectRegion', 'North America');
     await page.selectOption('#selectCubeType', 'skewb');
     await page.waitForSelector('#message.message-failure');

@@ -74,11 +74,18 @@ async function keepOffline(
 
 export function browserRandomState(base: string): RandomStateService {
   let library: Promise<typeof import('./library')> | null = null;
+  let kept = false;
   return {
     async scramble(event) {
       library ??= import('./library');
       try {
-        return await (await library).libraryScramble(event);
+        const text = await (await library).libraryScramble(event);
+        // Once a page: a new version of the app has new files, kept here while it is online.
+        if (!kept) {
+          kept = true;
+          keepOffline(base, () => {}).catch(() => {});
+        }
+        return text;
       } catch (error) {
         // A library that failed to load (no network, no cached files) is tried afresh next time.
         library = null;

@@ -13,7 +13,12 @@ export function scrambleTypeBlock(ctx: ScreenContext) {
   const { prefs, randomState } = ctx.services;
   let live = true;
   const selectScrambleType = el('select', { id: 'selectScrambleType' });
-  const progress = el('progress', { id: 'progressRandomState', max: '1', value: '0' });
+  const progress = el('progress', {
+    id: 'progressRandomState',
+    max: '1',
+    value: '0',
+    'aria-label': 'Download of the random-state scrambler',
+  });
   progress.hidden = true;
   const panel = resultPanel('labelRandomState');
   fillSelect(selectScrambleType, SCRAMBLE_TYPES, scrambleTypeOf(prefs));

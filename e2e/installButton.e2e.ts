@@ -45,6 +45,8 @@ describe('install button', () => {
     await page.waitForSelector('main[data-screen="index"]');
     await openHelp();
     expect(await installVisible()).toBe(true);
+    // The dialog still opens on its primary button.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Ok');
     await page.tap('#buttonInstall');
     expect(await page.evaluate(() => (window as unknown as { prompted: number }).prompted)).toBe(1);
     // An offer serves once; the browser makes a new one if the user may still install.

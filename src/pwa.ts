@@ -7,10 +7,13 @@ import type { Router } from './app/router';
 type Screens = Pick<Router, 'onScreen'>;
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
-/** Installs the app for offline use; `screens` tells the update prompt which screen is shown. */
-export function registerApp(screens: Screens): void {
+/**
+ * Installs the app for offline use; `screens` tells the update prompt which screen is shown.
+ * Returns the unbind of what it keeps running: the periodic update check and its listeners.
+ */
+export function registerApp(screens: Screens): () => void {
   void keepStorage();
-  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return () => {};
   const wb = new Workbox(new URL('./sw.js', location.href).href, { scope: './' });
   // A new version waits until the user takes it. Every open tab offers it; the tab where it
   // was taken reloads at once, any other tab keeps running until its user takes it too, so a
@@ -22,17 +25,29 @@ export function registerApp(screens: Screens): void {
     asked = true;
     wb.messageSkipWaiting();
   };
-  wb.addEventListener('waiting', () => offerUpdate(screens, accept));
-  wb.addEventListener('controlling', (event) => {
+  const waiting = () => offerUpdate(screens, accept);
+  const controlling = (event: { isUpdate?: boolean }) => {
     if (!event.isUpdate) return;
     taken = true;
     if (asked) location.reload();
     else offerUpdate(screens, accept);
-  });
+  };
+  wb.addEventListener('waiting', waiting);
+  wb.addEventListener('controlling', controlling);
+  let stopped = false;
+  let check: ReturnType<typeof setInterval> | undefined;
   wb.register().then(
-    () => setInterval(() => void wb.update().catch(() => {}), UPDATE_CHECK_MS),
+    () => {
+      if (!stopped) check = setInterval(() => void wb.update().catch(() => {}), UPDATE_CHECK_MS);
+    },
     () => {},
   );
+  return () => {
+    stopped = true;
+    clearInterval(check);
+    wb.removeEventListener('waiting', waiting);
+    wb.removeEventListener('controlling', controlling);
+  };
 }
 
 /** Asks once that the browser keep the app's storage (the solve store) under storage pressure. */

@@ -28,7 +28,8 @@ const PARAGRAPHS: ReadonlyArray<readonly [string, string]> = [
  * offers to install the app, it also holds "Install app".
  */
 export function helpDialog(disposer: Disposer): HTMLDialogElement {
-  const ok = el('button', { type: 'submit', class: 'dialog-ok', value: 'ok' }, 'Ok');
+  // The dialog opens on its primary button, whichever buttons stand before it.
+  const ok = el('button', { type: 'submit', class: 'dialog-ok', value: 'ok', autofocus: '' }, 'Ok');
   const buttonInstall = el(
     'button',
     { type: 'button', id: 'buttonInstall', class: 'dialog-secondary' },

@@ -60,7 +60,13 @@ const storePreload: Plugin = {
 
 export default defineConfig({
   base: './',
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The one chunk above Vite's 500 kB warning is the random-state library's solver (its
+    // WebAssembly inlined, about 600 kB), fetched only when that setting is turned on.
+    chunkSizeWarningLimit: 650,
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [

@@ -57,11 +57,20 @@ export function expose(api: Api, port: WorkerPort, options: ExposeOptions): void
     }
   };
 
+  // A call that cannot be judged runs, and fails on its own if it must.
+  const droppable = async (call: Call) => {
+    try {
+      return await options.mayDrop(call);
+    } catch {
+      return false;
+    }
+  };
+
   const drain = async () => {
     running = true;
     while (queue.length > 0) {
       const call = queue.shift()!;
-      if (call.group !== undefined && dropped.has(call.group) && (await options.mayDrop(call))) {
+      if (call.group !== undefined && dropped.has(call.group) && (await droppable(call))) {
         port.postMessage({ kind: 'answer', id: call.id, ok: false, error: DROPPED });
         continue;
       }

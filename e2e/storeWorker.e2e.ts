@@ -75,14 +75,23 @@ async function statsSettled(): Promise<void> {
 }
 
 describe('a store Worker that stops', () => {
-  it('closed from outside: the next Save fails with its text or saves, the one after saves', async () => {
+  it('closed from outside: the Save sent to it fails with its text, the next ones save', async () => {
     await openScreen(page, baseURL, '#/timer3?cubetype=3x3x3&scramblelength=25');
+    await page.waitForFunction(
+      () =>
+        document.getElementById('labelBestAndAverage')?.textContent === '(best time N/A, ao5 N/A)',
+    );
     await timeASolve();
-    await onWorker('terminate');
-    const first = await save();
-    expect([SAVED, SAVE_FAILED]).toContain(first);
-    // A failed save leaves Save on, so the same solve is saved again.
-    if (first === SAVE_FAILED) expect(await save()).toBe(SAVED);
+    // Stopped from outside right before Save, so that the statement goes to the stopped Worker.
+    await page.evaluate(() => {
+      (window as unknown as Hook).velquist.sql.worker().terminate();
+      const save = document.getElementById('buttonSave')!;
+      save.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+    });
+    await page.waitForFunction(() => document.getElementById('message')?.textContent !== '');
+    expect(await message()).toBe(SAVE_FAILED);
+    // A failed save leaves Save on, so the same solve is saved again, on the new Worker.
+    expect(await save()).toBe(SAVED);
     await page.tap('#buttonRefresh');
     await timeASolve();
     expect(await save()).toBe(SAVED);

@@ -46,10 +46,12 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export const PHONE = { width: 390, height: 844 };
+/** The narrowest phone the app is made for. */
+export const SMALL_PHONE = { width: 360, height: 740 };
 const PHONE_CONTEXT = { viewport: PHONE, hasTouch: true, deviceScaleFactor: 2 };
 
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(PHONE_CONTEXT);
+export function phoneContext(browser: Browser, viewport = PHONE): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE_CONTEXT, viewport });
 }
 
 /** A phone-sized browser whose profile (storage included) lives in `profile` across launches. */

@@ -21,6 +21,7 @@ export interface PhoneSession {
 export function usePhonePage(
   ready: (session: PhoneSession) => void,
   prepare?: (context: BrowserContext) => Promise<void>,
+  viewport?: { width: number; height: number },
 ): void {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -32,7 +33,7 @@ export function usePhonePage(
   });
   beforeEach(async () => {
     await context?.close();
-    context = await phoneContext(browser!);
+    context = await phoneContext(browser!, viewport);
     await prepare?.(context);
     const page = await context.newPage();
     ready({ browser: browser!, context, page });

@@ -102,6 +102,8 @@ describe('settings screen', () => {
     expect(await pref('inspectioncountdown')).toBe('0');
     expect(await startTimer()).toMatch(/^00:00\.\d\d$/);
 
+    // The first touch of a header button while the timer runs only stops it.
+    await page.tap('#buttonMore');
     await page.tap('#buttonMore');
     await page.waitForSelector('main[data-screen="more"]');
     await page.selectOption('#selectInspection', '15');

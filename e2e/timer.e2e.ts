@@ -284,19 +284,22 @@ describe('the big button', () => {
   it('grows to the window height less 180 px while the scramble is hidden, without disturbing the timing', async () => {
     await openTimer('#/timer3?cubetype=3x3x3&scramblelength=20');
     expect(await height('buttonStart')).toBe(200);
+    // While the timer runs a header button only stops it: the scramble is hidden before Start
+    // and shown again after Stop.
+    await page.tap('#buttonShowHideScramble');
+    expect(await height('buttonStart')).toBe(PHONE.height - 180);
     await page.tap('#buttonStart');
     await page.waitForTimeout(150);
-    await page.tap('#buttonShowHideScramble');
     expect(await height('buttonStop')).toBe(PHONE.height - 180);
     for (const id of ['displayStringNotation', 'displayImageNotation', 'labelBestAndAverage'])
       expect(await hidden(id)).toBe(true);
     const a = await text('buttonStop');
     await page.waitForTimeout(150);
     expect(await text('buttonStop')).not.toBe(a);
+    await page.tap('#buttonStop');
     await page.tap('#buttonShowHideScramble');
     expect(await height('buttonStop')).toBe(200);
-    await page.tap('#buttonStop');
-    const [start, , , stop] = (await touches()).slice(-4);
+    const [start, stop] = (await touches()).slice(-3);
     await page.tap('#buttonSave');
     await messageIs('success');
     expect((await rows())[0].speed).toBe(Math.round(stop - start));

@@ -8,6 +8,7 @@ import {
   type TimeColor,
   type TimerControl,
   TimerEngine,
+  type TimerOptions,
   type TimerView,
 } from './engine';
 
@@ -67,6 +68,9 @@ function fakeView() {
     showAdBanner: () => void calls.push('show banner'),
     removeAdBanner: () => void calls.push('remove banner'),
     hideMessage: () => void calls.push('hide message'),
+    vibrate: () => void calls.push('vibrate'),
+    newScramble: () => void calls.push('new scramble'),
+    showState: () => {},
   };
   return {
     view,
@@ -91,10 +95,10 @@ function fakeView() {
   };
 }
 
-function setup(countdown = 0) {
+function setup(countdown = 0, options: TimerOptions = {}) {
   const c = fakeClock();
   const v = fakeView();
-  const engine = new TimerEngine(c.clock, v.view, countdown);
+  const engine = new TimerEngine(c.clock, v.view, { countdownSeconds: countdown, ...options });
   return { c, v, engine };
 }
 
@@ -394,5 +398,269 @@ describe('time of a solve on a busy thread', () => {
       expect(v.text.get('buttonStop')).toBe('01:00.24');
       expect(engine.beginSave()?.totalmillisec).toBe(60240);
     }
+  });
+});
+
+describe('the whole screen as the Stop target', () => {
+  it.each([
+    ['Ready', false, () => setup()],
+    ['Countdown', true, () => startedWith(setup(5))],
+    ['Inspection', true, () => startedWith(setup(0, { inspection: 'wca' }))],
+    ['Running', true, () => startedWith(setup())],
+    ['Stopped', false, () => stopped(5000)],
+  ] as const)('in %s a touch anywhere is the timer’s: %s', (_state, takes, make) => {
+    const { engine } = make();
+    expect(engine.takesTouch(engine.gStartDate ?? 1000)).toBe(takes);
+  });
+
+  it('a touch-down while running stops at its own moment; one while counting down begins the timing', () => {
+    const running = startedWith(setup());
+    running.c.moveTo(4000);
+    running.engine.touchDown(3456.4);
+    expect([running.engine.state, running.engine.totalmillisec]).toEqual(['Stopped', 2456]);
+
+    const counting = startedWith(setup(15));
+    counting.c.runUntil(4000);
+    counting.engine.touchDown(3999);
+    expect([counting.engine.state, counting.engine.gStartDate]).toEqual(['Running', 3999]);
+  });
+});
+
+/** Start touched at 1000 ms. */
+function startedWith<T extends ReturnType<typeof setup>>(s: T): T {
+  s.engine.touchDown(1000);
+  return s;
+}
+
+describe('a start the browser takes for a gesture', () => {
+  it('is no solve: back to Ready as if Start had not been touched, and the next start is clean', () => {
+    const { c, v, engine } = startedWith(setup());
+    c.runUntil(1200);
+    engine.cancelTouch();
+    expect(engine.state).toBe('Ready');
+    expect(v.summary()).toMatchObject(READY);
+    expect(v.text.get('buttonStop')).toBe('');
+    expect(c.tickCount).toBe(0);
+    expect(v.calls).toEqual(['remove banner', 'show banner']);
+    engine.touchDown(2000);
+    c.moveTo(3000);
+    engine.touchDown(3000);
+    expect([engine.state, engine.totalmillisec]).toEqual(['Stopped', 1000]);
+  });
+
+  it.each([
+    ['countdown', 5, {}, 'Countdown', '5'],
+    ['competition', 0, { inspection: 'wca' }, 'Inspection', '0'],
+  ] as const)(
+    'from the %s inspection goes back into it, counting from its start',
+    (_n, seconds, options, state, shown) => {
+      const { c, v, engine } = startedWith(setup(seconds, options));
+      c.runUntil(1500);
+      engine.touchDown(1500);
+      expect(engine.state).toBe('Running');
+      engine.cancelTouch();
+      expect(engine.state).toBe(state);
+      expect(v.text.get('buttonStop')).toBe(shown);
+      expect(c.tickCount).toBe(1);
+    },
+  );
+
+  it('changes nothing once another input came, or after a stop', () => {
+    const a = startedWith(setup());
+    a.engine.stopTimer(2000);
+    a.engine.cancelTouch();
+    expect(a.engine.state).toBe('Stopped');
+    const b = startedWith(setup(5));
+    b.engine.touchDown(1200);
+    b.engine.touchUp(1250);
+    b.engine.touchDown(1300);
+    expect(b.engine.state).toBe('Stopped');
+    b.engine.cancelTouch();
+    expect(b.engine.state).toBe('Stopped');
+  });
+});
+
+describe('hold, then release', () => {
+  it.each([
+    ['released at 299 ms starts nothing', 299, 'Ready'],
+    ['released at 300 ms starts at the release', 300, 'Running'],
+    ['released at 2 s starts at the release', 2000, 'Running'],
+  ] as const)('a hold %s', (_name, held, state) => {
+    const { c, v, engine } = setup(0, { startMode: 'hold' });
+    engine.touchDown(1000);
+    expect([engine.state, v.color, v.calls]).toEqual(['Ready', 'red', ['remove banner']]);
+    c.runUntil(1000 + held);
+    expect(v.color).toBe(held >= 300 ? 'lime' : 'red');
+    engine.touchUp(1000 + held + 0.4);
+    expect(engine.state).toBe(state);
+    expect(v.color).toBe('white');
+    if (state === 'Running') expect(engine.gStartDate).toBe(1000 + held + 0.4);
+    else expect(v.summary()).toMatchObject(READY);
+  });
+
+  it('counts the hold from the touches, not from the ticks of a busy thread', () => {
+    const { c, v, engine } = setup(0, { startMode: 'hold' });
+    engine.touchDown(1000);
+    c.moveTo(1400);
+    expect(v.color).toBe('red');
+    engine.touchUp(1350);
+    expect([engine.state, engine.gStartDate]).toEqual(['Running', 1350]);
+    c.moveTo(5000);
+    engine.touchDown(4350);
+    expect(engine.totalmillisec).toBe(3000);
+  });
+
+  it('a hold the browser takes for a gesture starts nothing', () => {
+    const { c, v, engine } = setup(0, { startMode: 'hold' });
+    engine.touchDown(1000);
+    c.runUntil(1500);
+    engine.cancelTouch();
+    engine.touchUp(1600);
+    expect([engine.state, v.color]).toEqual(['Ready', 'white']);
+  });
+
+  it('does nothing on a screen that cannot time a solve', () => {
+    const { c, v, engine } = setup(0, { startMode: 'hold' });
+    engine.disableTiming();
+    engine.touchDown(1000);
+    c.runUntil(1500);
+    engine.touchUp(1500);
+    expect([engine.state, v.color]).toEqual(['Ready', 'white']);
+  });
+});
+
+describe('competition inspection', () => {
+  const wca = (startMode: 'touch' | 'hold' = 'touch') =>
+    startedWith(setup(5, { inspection: 'wca', startMode }));
+  /** The inspection begun at 1000 ms, by a touch or by a hold released then. */
+  const started = (startMode: 'touch' | 'hold' = 'touch') => {
+    const s = setup(5, { inspection: 'wca', startMode });
+    if (startMode === 'hold') {
+      s.engine.touchDown(600);
+      s.engine.touchUp(1000);
+    } else {
+      s.engine.touchDown(1000);
+    }
+    expect(s.engine.state).toBe('Inspection');
+    return s;
+  };
+
+  it('counts up with the warnings beside the count, one buzz at 8 s and at 12 s', () => {
+    const { c, v, engine } = wca();
+    const seen = new Map<string, number>();
+    for (let at = 1010; at <= 18_000; at += 10) {
+      c.tickAt(at);
+      const text = v.text.get('buttonStop') ?? '';
+      if (!seen.has(text)) seen.set(text, at - 1000);
+    }
+    expect(seen.get('0')).toBe(10);
+    expect(seen.get('7')).toBe(7000);
+    expect(seen.get('8 8s')).toBe(8000);
+    expect(seen.get('11 8s')).toBe(11000);
+    expect(seen.get('12 12s')).toBe(12000);
+    expect(seen.get('16 12s')).toBe(16000);
+    expect(v.calls.filter((x) => x === 'vibrate')).toHaveLength(2);
+    expect(engine.state).toBe('Stopped');
+  });
+
+  it.each([
+    ['touch', 'at 15 s', 16_000, false],
+    ['touch', 'after 15 s', 16_000.5, true],
+    ['touch', 'just before 17 s', 17_999, true],
+    ['hold', 'at 15 s', 16_000, false],
+    ['hold', 'after 15 s', 16_500, true],
+  ] as const)(
+    'started by %s %s: +2 is %s, and the cuber may remove it',
+    (mode, _when, at, plus2) => {
+      const { c, v, engine } = started(mode);
+      c.runUntil(Math.floor(at / 10) * 10);
+      if (mode === 'hold') {
+        engine.touchDown(at - 400);
+        engine.touchUp(at);
+      } else {
+        engine.touchDown(at);
+      }
+      expect([engine.state, engine.gStartDate, engine.penaltyOn]).toEqual(['Running', at, plus2]);
+      c.moveTo(at + 10_000);
+      engine.touchDown(at + 10_000);
+      expect(engine.totalmillisec).toBe(10_000 + (plus2 ? 2000 : 0));
+      expect(v.text.get('buttonPenalty')).toBe(plus2 ? PENALTY_ON : PENALTY_OFF);
+      if (!plus2) return;
+      engine.addPenalty();
+      expect([engine.totalmillisec, engine.penaltyOn]).toEqual([10_000, false]);
+      expect(engine.beginSave()).toMatchObject({ totalmillisec: 10_000, dnf: false });
+    },
+  );
+
+  it('not started by 17 s: a DNF with time 0, the DNF toggle on, which the cuber may undo', () => {
+    const { c, v, engine } = wca();
+    c.runUntil(18_000);
+    expect(engine.state).toBe('Stopped');
+    expect([engine.totalmillisec, engine.isDNF, v.color]).toEqual([0, true, 'red']);
+    expect(v.text.get('buttonStop')).toBe('00:00.00');
+    expect(v.text.get('buttonDNF')).toBe(DNF_ON);
+    expect(v.summary()).toMatchObject({ refresh: true, save: true, panel: true });
+    expect(c.tickCount).toBe(0);
+    expect(engine.beginSave()).toMatchObject({ totalmillisec: 0, dnf: true });
+  });
+
+  it('a touch made before 17 s but handled after the tick that ended it still starts the solve', () => {
+    for (const mode of ['touch', 'hold'] as const) {
+      const { c, engine } = started(mode);
+      c.runUntil(18_010);
+      expect(engine.isDNF).toBe(true);
+      if (mode === 'hold') {
+        engine.touchDown(17_500);
+        c.runUntil(18_100);
+        engine.touchUp(17_990);
+      } else {
+        expect(engine.takesTouch(17_990)).toBe(true);
+        engine.touchDown(17_990);
+      }
+      expect([engine.state, engine.gStartDate, engine.isDNF]).toEqual(['Running', 17_990, false]);
+      expect(engine.penaltyOn).toBe(true);
+      expect(engine.takesTouch(18_000)).toBe(true);
+    }
+  });
+
+  it('a touch at or after 17 s on a DNF is no start', () => {
+    const { c, engine } = wca();
+    c.runUntil(18_010);
+    expect(engine.takesTouch(18_000)).toBe(false);
+    engine.touchDown(18_000);
+    expect([engine.state, engine.isDNF]).toEqual(['Stopped', true]);
+  });
+});
+
+describe('after saving', () => {
+  it.each([
+    ['keep', 'Saved', []],
+    ['new', 'Ready', ['new scramble', 'show banner']],
+  ] as const)('%s: the screen is %s', (afterSave, state, calls) => {
+    const { v, engine } = setup(0, { afterSave });
+    engine.touchDown(1000);
+    engine.touchDown(3000);
+    engine.markDNF();
+    const request = engine.beginSave()!;
+    const before = v.calls.length;
+    engine.saveSucceeded(request);
+    expect(engine.state).toBe(state);
+    expect(v.calls.slice(before)).toEqual(calls);
+    if (afterSave === 'keep') return;
+    expect(v.summary()).toEqual({ ...READY, stopEnabled: true });
+    expect([engine.isDNF, v.color, v.text.get('buttonDNF')]).toEqual([false, 'white', DNF_OFF]);
+    engine.touchDown(4000);
+    expect(engine.state).toBe('Running');
+  });
+});
+
+describe('time format', () => {
+  it('short: the running and stopped time read as seconds under a minute', () => {
+    const { c, v, engine } = setup(0, { format: 'short' });
+    engine.touchDown(1000);
+    c.tickAt(10_870);
+    expect(v.text.get('buttonStop')).toBe('9.87');
+    engine.touchDown(66_320);
+    expect(v.text.get('buttonStop')).toBe('1:05.32');
   });
 });

@@ -3,6 +3,7 @@ import { fillSelect } from '../../app/dom';
 import { bind, bindNavigation, createFrame } from '../../app/header';
 import { timerScreenOf } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { readTimeFormat } from '../../app/timingPrefs';
 import { readPref, writePref } from '../../platform/prefs';
 import type { Row } from '../../platform/sql/types';
 import { fullRow, listLayout, ORDER_CHOICES, solveLine, solveRows } from './layout';
@@ -16,6 +17,7 @@ function showInPlace(button: HTMLElement, visible: boolean): void {
 
 function createList(ctx: ScreenContext) {
   const { prefs } = ctx.services;
+  const format = readTimeFormat(prefs);
   const state = {
     gCubeType: '2x2x2',
     gRecordLimit: PAGE_SIZE,
@@ -58,7 +60,7 @@ function createList(ctx: ScreenContext) {
           view.listtime.append(fullRow(text, 'list-empty'));
         }
         for (const row of rows) {
-          const solve = solveRows(row);
+          const solve = solveRows(row, format);
           rowOf.set(solve.replay, row);
           rowOf.set(solve.remove, row);
           view.listtime.append(...solve.rows);

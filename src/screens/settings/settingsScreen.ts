@@ -7,6 +7,7 @@ import { readPref, writePref } from '../../platform/prefs';
 import { backupBlocks } from './backup';
 import { separatorRows } from './layout';
 import { scrambleTypeBlock } from './scrambleType';
+import { timingRows } from './timingRows';
 import './settings.css';
 
 export const COUNTDOWN_CHOICES = ['0', '5', '10', '15'] as const;
@@ -33,6 +34,8 @@ function createSettings(ctx: ScreenContext) {
       row('Inspection countdown in seconds', selectInspection),
       ...separatorRows(),
       row('Screen background color', selectBackgroundColor),
+      ...separatorRows(),
+      ...timingRows(ctx, row),
       ...scrambleType.elements,
       ...backup.elements,
     ),

@@ -4,6 +4,7 @@ import { bind, bindNavigation, createFrame } from '../../app/header';
 import { icon } from '../../app/icons';
 import { PUZZLE_TYPES } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { readTimeFormat } from '../../app/timingPrefs';
 import { type CellStem, getTotalRecordsByCubeType, gNA } from './queries';
 import './stats.css';
 
@@ -73,14 +74,20 @@ function createStats(ctx: ScreenContext) {
       bindNavigation(ctx, frame, 'touchdown', ['buttonHome', 'buttonMore']);
       bindNavigation(ctx, frame, 'tap', ['buttonWCA']);
       for (const s of sections) bind(ctx.disposer, s.button, 'tap', () => gotoList(s.type));
+      const format = readTimeFormat(ctx.services.prefs);
       const loads = sections.map((s) =>
-        getTotalRecordsByCubeType(ctx.gDB, s.type, {
-          cell: (stem, text) => {
-            const cell = s.cells.get(stem);
-            if (cell) cell.textContent = text;
+        getTotalRecordsByCubeType(
+          ctx.gDB,
+          s.type,
+          {
+            cell: (stem, text) => {
+              const cell = s.cells.get(stem);
+              if (cell) cell.textContent = text;
+            },
+            failure: getErrorDisplay,
           },
-          failure: getErrorDisplay,
-        }),
+          format,
+        ),
       );
       void Promise.all(loads).then(() => stats.setAttribute('aria-busy', 'false'));
     },

@@ -1,6 +1,6 @@
 import { getBackgroundColor } from '../../app/background';
-import { removeAdBanner, showAdBanner } from '../../app/banner';
-import { setEnabled, show } from '../../app/dom';
+import { showAdBanner } from '../../app/banner';
+import { show } from '../../app/dom';
 import { bind, bindNavigation, createFrame } from '../../app/header';
 import { screenPuzzle, type TimerScreenName, typeOnScreen } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
@@ -8,11 +8,14 @@ import { boundedLength, MAX_SCRAMBLE_TEXT } from '../../app/scrambleLength';
 import { scrambleTypeOf } from '../../app/scrambleType';
 import { formatSolveDate, insertSolve, SELECT_RECORD } from '../../app/store';
 import { getBestTimeAndAvgOf5 } from '../../app/summary';
-import { readPref, writePref } from '../../platform/prefs';
+import { readTimerOptions } from '../../app/timingPrefs';
+import { writePref } from '../../platform/prefs';
 import { makeScramble, patternToScrambleText, scrambleTextPieces } from '../../puzzle/scramble';
-import { type TimeColor, type TimerControl, TimerEngine } from '../../timer/engine';
+import { TimerEngine } from '../../timer/engine';
+import { engineView } from './engineView';
 import { timerLayout } from './layout';
 import { drawScrambleNet, makeRandomStateScramble } from './scrambleArea';
+import { bindTimerInput } from './touches';
 import './timer.css';
 
 export interface TimerScreenConfig {
@@ -31,15 +34,6 @@ const NO_SCRAMBLE = 'Failed to get the scramble.';
 /** A record id is a whole decimal number; anything else is none. */
 function recordIdOf(text: string | null): number | null {
   return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
-}
-
-/**
- * The moment of a touch or key press on the monotonic clock: the event's own time stamp, or the
- * clock's reading where a browser gives none on that clock.
- */
-function momentOf(event: Event, now: number): number {
-  const t = event.timeStamp;
-  return t > 0 && t <= now + 1 ? t : now;
 }
 
 function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
@@ -71,45 +65,20 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   );
   frame.content.append(view.root);
 
-  const controls: Record<TimerControl, HTMLElement> = {
-    buttonStart: view.buttonStart,
-    buttonStop: view.buttonStop,
-    buttonRefresh,
-    buttonSave,
-    buttonShowHideScramble,
-    buttonRandom,
-    panelPenalty: view.panelPenalty,
-    buttonDNF: view.buttonDNF,
-    buttonPenalty: view.buttonPenalty,
-  };
-  const getButtonHeight = () =>
-    state.gScrambleShown ? 200 : Math.max(200, window.innerHeight - 180);
-  const applyBigStyle = (color: TimeColor) => {
-    for (const big of [view.buttonStart, view.buttonStop]) {
-      big.style.height = `${getButtonHeight()}px`;
-      big.style.color = color;
-    }
-  };
-
-  // Preparation: the countdown preference and the query keys.
-  const countdown = Number.parseInt(readPref(prefs, 'inspectioncountdown') ?? '0', 10);
-  const engine = new TimerEngine(
-    clock,
-    {
-      show: (c, shown) => show(controls[c], shown),
-      setEnabled: (c, enabled) => setEnabled(controls[c], enabled),
-      setText: (c, text) => {
-        controls[c].textContent = text;
-        if (c === 'buttonDNF') controls[c].classList.toggle('dnf-on', engine.isDNF);
-      },
-      applyBigStyle,
-      showAdBanner: () => showAdBanner(services),
-      removeAdBanner: () => removeAdBanner(services),
-      hideMessage: () => frame.message.hide(),
-    },
-    Number.isNaN(countdown) ? 0 : countdown,
-  );
-  applyBigStyle(engine.gTimeColor);
+  // Preparation: the timer's settings and the query keys.
+  const options = readTimerOptions(prefs);
+  const bigView = engineView({
+    ctx,
+    frame,
+    layout: view,
+    scrambleShown: () => state.gScrambleShown,
+    isDNF: () => engine.isDNF,
+    newScramble: () => newScramble(),
+  });
+  const engine = new TimerEngine(clock, bigView, options);
+  const applyBigStyle = () => bigView.applyBigStyle(engine.gTimeColor);
+  bigView.showState(engine.state);
+  applyBigStyle();
   const scramblelength = ctx.query('scramblelength');
   if (scramblelength !== null) state.gLength = boundedLength(scramblelength);
   state.gRecordId = recordIdOf(ctx.query('recordid'));
@@ -138,8 +107,29 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     if (scramble.cube) drawScrambleNet(view, scramble.cube, state.gScrambleShown);
   };
 
+  const makeRandomState = () =>
+    makeRandomStateScramble({
+      service: services.randomState,
+      event: randomStateEvent!,
+      view,
+      holdStart: (held) => engine.holdStart(held),
+      show: (text) => {
+        state.gPattern = '';
+        getScramblePattern(text);
+      },
+      newScramble: scrambleCube,
+      left: () => state.gLeft,
+    });
+  /** The next solve's scramble in place, as New scramble makes it: of the same type and length. */
+  const newScramble = () => {
+    state.gPattern = '';
+    state.gRecordScramble = '';
+    if (randomStateEvent) makeRandomState();
+    else getScramblePattern();
+  };
+
   const refreshSummary = () => {
-    getBestTimeAndAvgOf5(ctx.gDB, state.gCubeType).then((summary) => {
+    getBestTimeAndAvgOf5(ctx.gDB, state.gCubeType, options.format).then((summary) => {
       if (state.gLeft) return;
       if ('text' in summary) view.labelBestAndAverage.textContent = summary.text;
       else frame.message.show(summary.failure, 'failure');
@@ -152,7 +142,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     show(view.displayStringNotation, state.gScrambleShown);
     if (view.displayImageNotation) show(view.displayImageNotation, state.gScrambleShown);
     show(view.labelBestAndAverage, state.gScrambleShown);
-    applyBigStyle(engine.gTimeColor);
+    applyBigStyle();
     frame.message.hide();
   };
 
@@ -190,37 +180,11 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     );
   };
 
-  const touchDown = (target: HTMLElement, fn: (at: number) => void) =>
-    ctx.disposer.onTouchDown(target, (event) => {
-      event.preventDefault();
-      fn(momentOf(event, clock.now()));
-    });
-
-  // The space bar works the big button on a keyboard: Start while it shows, Stop otherwise.
-  const onKey = (event: KeyboardEvent) => {
-    if (event.code !== 'Space' && event.key !== ' ') return;
-    const target = event.target as HTMLElement | null;
-    if (target?.closest('input, select, textarea, dialog')) return;
-    event.preventDefault();
-    if (event.type !== 'keydown' || event.repeat) return;
-    const at = momentOf(event, clock.now());
-    if (engine.state === 'Ready') engine.startTimer(at);
-    else engine.stopTimer(at);
-  };
-
   return {
     onDeviceReady() {
       getBackgroundColor(services);
       if (randomStateEvent) {
-        makeRandomStateScramble({
-          service: services.randomState,
-          event: randomStateEvent,
-          view,
-          holdStart: (held) => engine.holdStart(held),
-          show: getScramblePattern,
-          newScramble: scrambleCube,
-          left: () => state.gLeft,
-        });
+        makeRandomState();
       } else if (state.gRecordId === null) {
         getScramblePattern();
       } else {
@@ -255,11 +219,8 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
       bind(ctx.disposer, buttonSave, 'touchdown', insertIntoDB);
       bind(ctx.disposer, view.buttonDNF, 'touchdown', () => engine.markDNF());
       bind(ctx.disposer, view.buttonPenalty, 'touchdown', () => engine.addPenalty());
-      touchDown(view.buttonStart, (at) => engine.startTimer(at));
-      touchDown(view.buttonStop, (at) => engine.stopTimer(at));
-      ctx.disposer.on(document, 'keydown', onKey);
-      ctx.disposer.on(document, 'keyup', onKey);
-      ctx.disposer.on(window, 'resize', () => applyBigStyle(engine.gTimeColor));
+      bindTimerInput(ctx, engine, clock, view);
+      ctx.disposer.on(window, 'resize', applyBigStyle);
       if (!config.fixedHeading) view.heading.textContent = state.gCubeType;
       refreshSummary();
     },

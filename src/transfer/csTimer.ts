@@ -1,0 +1,111 @@
+// csTimer's export file: a JSON object whose `sessionN` members are arrays of solves
+// [[penalty, time, ...], scramble, comment, timestamp, ...] (penalty 0, 2000 for +2 or -1 for
+// DNF; time in ms without the penalty; timestamp in Unix seconds), and whose
+// `properties.sessionData` (a JSON text) names each session and its scramble type.
+import {
+  PROGRESS_EVERY,
+  type ReadContext,
+  ReadError,
+  scrambleText,
+  UNKNOWN_FORMAT,
+} from './solves';
+
+/** Scramble types by their leading letters: the app's puzzle type, or a name to skip under. */
+const TYPES: Array<[prefix: string, type: string, known: boolean]> = [
+  ['222', '2x2x2', true],
+  ['333', '3x3x3', true],
+  ['444', '4x4x4', true],
+  ['555', '5x5x5', true],
+  ['666', '6x6x6', true],
+  ['777', '7x7x7', true],
+  ['skb', 'skewb', true],
+  ['pyr', 'pyraminx', false],
+  ['clk', 'clock', false],
+  ['sq', 'square-1', false],
+  ['mgm', 'megaminx', false],
+];
+
+type SessionInfo = { name?: unknown; opt?: { scrType?: unknown } };
+
+function parseJson(text: string, where: string | null): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (err) {
+    const message = String((err as Error).message);
+    const line = /line (\d+)/.exec(message)?.[1];
+    // A text cut short fails at its end.
+    const position = /end of JSON/i.test(message)
+      ? text.trimEnd().length
+      : /position (\d+)/.exec(message)?.[1];
+    const at = line ?? (position && text.slice(0, Number(position)).split('\n').length);
+    throw new ReadError(where ?? (at ? `line ${at}` : 'the file'), 'it is not valid JSON.');
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function sessionInfo(data: Record<string, unknown>): Record<string, SessionInfo> {
+  const properties = data.properties;
+  if (!isObject(properties) || properties.sessionData === undefined) return {};
+  const raw = properties.sessionData;
+  const info = typeof raw === 'string' ? parseJson(raw, 'the session list') : raw;
+  return isObject(info) ? (info as Record<string, SessionInfo>) : {};
+}
+
+export function readCsTimer(text: string, ctx: ReadContext): void {
+  const data = parseJson(text, null);
+  if (!isObject(data)) throw new ReadError(null, UNKNOWN_FORMAT);
+  const sessions = Object.keys(data)
+    .map((key) => ({ key, n: /^session(\d+)$/.exec(key)?.[1] }))
+    .filter((s): s is { key: string; n: string } => s.n !== undefined && Array.isArray(data[s.key]))
+    .sort((a, b) => Number(a.n) - Number(b.n));
+  if (sessions.length === 0) throw new ReadError(null, UNKNOWN_FORMAT);
+  const info = sessionInfo(data);
+  const total = sessions.reduce((sum, s) => sum + (data[s.key] as unknown[]).length, 0);
+  let done = 0;
+  for (const { key, n } of sessions) {
+    const meta = isObject(info[n]) ? info[n] : {};
+    const scrType = isObject(meta.opt) ? meta.opt.scrType : undefined;
+    const code = typeof scrType === 'string' && scrType !== '' ? scrType : '333';
+    const [, type, known] = TYPES.find(([prefix]) => code.startsWith(prefix)) ?? [
+      code,
+      code,
+      false,
+    ];
+    const label =
+      meta.name === undefined ? `session ${n}` : `session ${n} ("${String(meta.name)}")`;
+    (data[key] as unknown[]).forEach((solve, i) => {
+      if (++done % PROGRESS_EVERY === 0) ctx.progress?.(done / total);
+      const where = () => `solve ${i + 1} of ${label}`;
+      if (known) ctx.add(readSolve(solve, where, ctx, type), where);
+      else ctx.skip(type);
+    });
+  }
+}
+
+function readSolve(solve: unknown, where: () => string, ctx: ReadContext, cubetype: string) {
+  const fail = (reason: string) => new ReadError(where(), reason);
+  if (!Array.isArray(solve) || !Array.isArray(solve[0]) || solve[0].length < 2) {
+    throw fail('it is not a solve of the form [[penalty, time], scramble, comment, timestamp].');
+  }
+  const [penalty, time] = solve[0] as unknown[];
+  if (penalty !== 0 && penalty !== 2000 && penalty !== -1) {
+    throw fail('the penalty is not 0, 2000 or -1.');
+  }
+  if (!Number.isSafeInteger(time) || (time as number) < 0) {
+    throw fail('the time is not a number of milliseconds.');
+  }
+  if (typeof solve[1] !== 'string') throw fail('the scramble is not a text.');
+  const stamp = solve[3];
+  if (typeof stamp !== 'number' || !Number.isFinite(stamp)) {
+    throw fail('the timestamp is not a number of seconds.');
+  }
+  return {
+    cubetype,
+    scramble: scrambleText(solve[1]),
+    speed: (time as number) + (penalty === 2000 ? 2000 : 0),
+    solvedate: ctx.dateText(stamp * 1000),
+    dnf: penalty === -1 ? 'Y' : 'N',
+  };
+}

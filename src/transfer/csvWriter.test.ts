@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { readRows } from './csvRows';
+import { CSV_HEADER, type CsvValue, cellValue, csvCell, csvLine } from './csvWriter';
+
+describe('cells of the CSV export', () => {
+  it.each<[CsvValue, string]>([
+    ["R U R' U2", "R U R' U2"],
+    [12345, '12345'],
+    [null, ''],
+    ['', ''],
+    ['a, b', '"a, b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['cr\r', '"cr\r"'],
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['+1', "'+1"],
+    ['-5000', "'-5000"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ["'quoted", "''quoted"],
+    ['a=b', 'a=b'],
+    ['二阶', '二阶'],
+  ])('%j is written as %s and read back', (value, cell) => {
+    expect(csvCell(value)).toBe(cell);
+    const [[read, next]] = rowsOf(`${CSV_HEADER}\r\n${cell},N\r\n`);
+    expect(next).toBe('N');
+    expect(cellValue(read)).toBe(value === null ? '' : String(value));
+  });
+
+  it('writes a line of fields separated by commas and ended by CRLF', () => {
+    const line = csvLine([7, '3x3x3', "R, U'", 10520, '2025-12-24 10:00:00', 'N']);
+    expect(line).toBe(`7,3x3x3,"R, U'",10520,2025-12-24 10:00:00,N\r\n`);
+    expect(rowsOf(`${CSV_HEADER}\r\n${line}${line}`)).toEqual([
+      ['7', '3x3x3', "R, U'", '10520', '2025-12-24 10:00:00', 'N'],
+      ['7', '3x3x3', "R, U'", '10520', '2025-12-24 10:00:00', 'N'],
+    ]);
+  });
+});
+
+function rowsOf(text: string): string[][] {
+  const rows: string[][] = [];
+  readRows(text, ',', (fields) => rows.push(fields));
+  return rows;
+}

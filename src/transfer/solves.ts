@@ -1,0 +1,42 @@
+/** One solve read from a file, in the stored form of a solve record. */
+export interface ImportedSolve {
+  cubetype: string;
+  scramble: string;
+  speed: number;
+  solvedate: string;
+  dnf: string;
+}
+
+/** What a reader hands its solves to. The readers know formats, not the app's rules. */
+export interface ReadContext {
+  /** The stored date text of an instant given in milliseconds since the epoch. */
+  dateText(ms: number): string;
+  /**
+   * Takes one solve. `where` names it for an error text ("line 7"); the context may throw a
+   * `ReadError` to refuse the whole file, and skips a puzzle type that the app does not have.
+   */
+  add(solve: ImportedSolve, where: () => string): void;
+  /** Counts one solve that a reader knows is of a puzzle the app has no type for, by its name. */
+  skip(puzzle: string): void;
+  /** Share of the file read so far, from 0 to 1; called now and then. */
+  progress?(share: number): void;
+}
+
+/** A file that cannot be imported; `message` is the text shown to the user. */
+export class ReadError extends Error {
+  constructor(where: string | null, reason: string) {
+    super(where ? `${where[0].toUpperCase()}${where.slice(1)} cannot be read: ${reason}` : reason);
+    this.name = 'ReadError';
+  }
+}
+
+/** A scramble as stored: its moves separated by single spaces, nothing at either end. */
+export function scrambleText(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** How often a reader reports progress, in solves. */
+export const PROGRESS_EVERY = 2000;
+
+export const UNKNOWN_FORMAT =
+  'This file is none of the formats that can be imported: a csTimer export, a Twisty Timer backup or a Velquist CSV file.';

@@ -1,0 +1,63 @@
+// Twisty Timer's backup file: a header line, then one solve a line, every field in double
+// quotes and separated by ";": puzzle, category, time (ms), date (Unix ms), scramble, penalty
+// (0 none, 1 for +2, 2 for DNF), comment.
+import { readRows } from './csvRows';
+import { type ReadContext, ReadError, scrambleText } from './solves';
+
+export const TWISTY_HEADER = 'Puzzle,Category,Time(millis),Date(millis),Scramble,Penalty,Comment';
+
+const TYPES: Record<string, string> = {
+  '222': '2x2x2',
+  '333': '3x3x3',
+  '444': '4x4x4',
+  '555': '5x5x5',
+  '666': '6x6x6',
+  '777': '7x7x7',
+  skewb: 'skewb',
+};
+
+/** Names of the puzzles the app has no type for, as the preview lists them. */
+const OTHER_NAMES: Record<string, string> = {
+  pyra: 'pyraminx',
+  mega: 'megaminx',
+  sq1: 'square-1',
+  clock: 'clock',
+};
+
+const WHOLE = /^\d{1,15}$/;
+
+export function readTwistyTimer(text: string, ctx: ReadContext): void {
+  readRows(
+    text,
+    ';',
+    (fields, line) => {
+      const where = () => `line ${line}`;
+      if (fields.length < 6 || fields.length > 7) {
+        throw new ReadError(where(), `it has ${fields.length} fields where 7 are expected.`);
+      }
+      const [puzzle, , time, date, scramble, penalty] = fields;
+      if (!Object.hasOwn(TYPES, puzzle)) {
+        ctx.skip(Object.hasOwn(OTHER_NAMES, puzzle) ? OTHER_NAMES[puzzle] : puzzle);
+        return;
+      }
+      if (!WHOLE.test(time))
+        throw new ReadError(where(), 'the time is not a number of milliseconds.');
+      if (!WHOLE.test(date))
+        throw new ReadError(where(), 'the date is not a number of milliseconds.');
+      if (penalty !== '0' && penalty !== '1' && penalty !== '2') {
+        throw new ReadError(where(), 'the penalty is not 0, 1 or 2.');
+      }
+      ctx.add(
+        {
+          cubetype: TYPES[puzzle],
+          scramble: scrambleText(scramble),
+          speed: Number(time) + (penalty === '1' ? 2000 : 0),
+          solvedate: ctx.dateText(Number(date)),
+          dnf: penalty === '2' ? 'Y' : 'N',
+        },
+        where,
+      );
+    },
+    ctx.progress,
+  );
+}

@@ -13,9 +13,19 @@ export interface FileService {
   readSharedFile(name: string): Promise<Uint8Array>;
   /** Writes (or replaces) a file of that name in the shared folder, whole or not at all. */
   writeSharedFile(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * A file made of the text pieces that `write` puts, kept in the app's private storage (the
+   * one made before it goes), so that a large file is never held whole in memory.
+   */
+  buildFile(
+    name: string,
+    type: string,
+    write: (put: (text: string) => Promise<void>) => Promise<void>,
+  ): Promise<File>;
 }
 
 const SHARED_FOLDER = 'Velquist';
+const BUILT_FOLDER = 'built-files';
 
 /** A name that stays inside its folder: no separator, no NUL, not "." or "..". */
 export function isPlainFileName(name: string): boolean {
@@ -31,6 +41,46 @@ function plain(name: string): string {
 async function sharedFolder(): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
   return root.getDirectoryHandle(SHARED_FOLDER, { create: true });
+}
+
+/** Where the browser cannot write a file in pieces, the pieces are kept as blobs. */
+async function buildInMemory(
+  name: string,
+  type: string,
+  write: (put: (text: string) => Promise<void>) => Promise<void>,
+): Promise<File> {
+  const parts: Blob[] = [];
+  await write(async (text) => {
+    parts.push(new Blob([text]));
+  });
+  return new File(parts, name, { type });
+}
+
+async function buildOnDisk(
+  name: string,
+  type: string,
+  write: (put: (text: string) => Promise<void>) => Promise<void>,
+): Promise<File | null> {
+  let handle: FileSystemFileHandle;
+  let writable: FileSystemWritableFileStream;
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(BUILT_FOLDER, { recursive: true }).catch(() => {});
+    const folder = await root.getDirectoryHandle(BUILT_FOLDER, { create: true });
+    handle = await folder.getFileHandle(plain(name), { create: true });
+    writable = await handle.createWritable();
+  } catch {
+    return null;
+  }
+  try {
+    await write((text) => writable.write(text));
+  } catch (err) {
+    await writable.abort().catch(() => {});
+    throw err;
+  }
+  await writable.close();
+  const file = await handle.getFile();
+  return new File([file], name, { type });
 }
 
 /** The shared folder lives in the browser's origin-private file system. */
@@ -69,6 +119,9 @@ export function browserFiles(): FileService {
         throw err;
       }
       await writable.close();
+    },
+    async buildFile(name, type, write) {
+      return (await buildOnDisk(name, type, write)) ?? buildInMemory(name, type, write);
     },
   };
 }

@@ -123,6 +123,7 @@ export function createSqlService(): SqlBridge {
       );
     },
     exists: (name) => call('exists', [name]),
+    transaction: (name, steps, commit) => longCall('transaction', [name, steps, commit]),
     exportFile: (name) => longCall('exportFile', [name]),
     restoreFile: (name, bytes, rules, onProgress) =>
       longCall('restoreFile', [name, bytes, rules], {

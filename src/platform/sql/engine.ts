@@ -1,7 +1,7 @@
 // Plain operations on an open SQLite database (the oo1 API), shared by the Worker and the
 // tests that run the same engine in Node.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue, TableRule } from './types';
+import type { Row, SqlValue, TableRule, TransactionOutcome, TransactionStep } from './types';
 
 export function runStatement(db: Database, sql: string, params: readonly SqlValue[]): Row[] {
   const rows: Row[] = [];
@@ -47,6 +47,34 @@ export function timeLimitedRunner(
       deadline = Number.POSITIVE_INFINITY;
     }
   };
+}
+
+/** The steps in one transaction (see `SqlService.transaction`), each under the runner's limit. */
+export function runTransaction(
+  run: StatementRunner,
+  steps: readonly TransactionStep[],
+  commit: boolean,
+): TransactionOutcome {
+  const results: Row[][] = [];
+  run('BEGIN IMMEDIATE', []);
+  try {
+    for (const step of steps) {
+      const rows = run(step.sql, step.params ?? []);
+      results.push(rows);
+      if (step.stopIfRows && rows.length > 0) {
+        run('ROLLBACK', []);
+        return { results, committed: false };
+      }
+    }
+    run(commit ? 'COMMIT' : 'ROLLBACK', []);
+    return { results, committed: commit };
+  } catch (err) {
+    // An interrupted statement may have rolled the transaction back already.
+    try {
+      run('ROLLBACK', []);
+    } catch {}
+    throw err;
+  }
 }
 
 /** Whether the (first) statement of `sql` only reads. A statement that does not compile counts. */

@@ -1,9 +1,9 @@
 // The same SQLite engine in Node, on an in-memory database: for tests and tools. Not bundled
 // into the app (nothing in the app imports it).
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runStatement } from './engine';
+import { runStatement, runTransaction } from './engine';
 import { openHandle } from './handle';
-import type { SqlDatabase } from './types';
+import type { SqlDatabase, TransactionOutcome, TransactionStep } from './types';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -16,6 +16,8 @@ export interface MemoryDatabase extends SqlDatabase {
   readonly db: Database;
   /** The whole database file, as a backup would write it. */
   bytes(): Uint8Array;
+  /** The store's one-transaction call (`SqlService.transaction`) on this database. */
+  transaction(steps: readonly TransactionStep[], commit: boolean): Promise<TransactionOutcome>;
 }
 
 /** An in-memory database, optionally loaded from the bytes of a database file. */
@@ -34,5 +36,7 @@ export async function openMemoryDb(bytes?: Uint8Array): Promise<MemoryDatabase> 
     ...handle,
     db,
     bytes: () => sqlite3.capi.sqlite3_js_db_export(db),
+    transaction: async (steps, commit) =>
+      runTransaction((sql, params) => runStatement(db, sql, params), steps, commit),
   };
 }

@@ -2,10 +2,17 @@
 // typed by it, so a method added here is callable from the page with its own types.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { type Engine, retried } from './boot';
-import { isReadOnly, type StatementRunner, timeLimitedRunner } from './engine';
+import { isReadOnly, runTransaction, type StatementRunner, timeLimitedRunner } from './engine';
 import { DATABASE_FOLDER } from './protocol';
 import { restoreDatabase } from './restore';
-import type { RestoreOutcome, RestoreRules, Row, SqlValue } from './types';
+import type {
+  RestoreOutcome,
+  RestoreRules,
+  Row,
+  SqlValue,
+  TransactionOutcome,
+  TransactionStep,
+} from './types';
 
 /** Longest a statement may run before it is interrupted. */
 export const STATEMENT_LIMIT_MS = 10_000;
@@ -68,6 +75,14 @@ export function createStore(engine: Promise<Engine>, limitMs = STATEMENT_LIMIT_M
     async run(name: string, sql: string, params: readonly SqlValue[]): Promise<Row[]> {
       const { connections } = await ready;
       return (await connections.get(name)).run(sql, params);
+    },
+    async transaction(
+      name: string,
+      steps: readonly TransactionStep[],
+      commit: boolean,
+    ): Promise<TransactionOutcome> {
+      const { connections } = await ready;
+      return runTransaction((await connections.get(name)).run, steps, commit);
     },
     async exists(name: string): Promise<boolean> {
       const { e, connections } = await ready;

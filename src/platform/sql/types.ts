@@ -34,6 +34,19 @@ export type StoreStatus = 'starting' | 'waiting-lock' | 'ready' | 'restarting' |
 
 export type RestoreOutcome = 'restored' | 'invalid';
 
+/** One statement of a transaction; `stopIfRows`: a row in its result ends the transaction unmade. */
+export interface TransactionStep {
+  sql: string;
+  params?: readonly SqlValue[];
+  stopIfRows?: boolean;
+}
+
+/** The result rows of each step that ran, and whether the transaction was committed. */
+export interface TransactionOutcome {
+  results: Row[][];
+  committed: boolean;
+}
+
 export interface SqlService {
   /**
    * A handle on the database file. `schema` (the app's `CREATE ... IF NOT EXISTS` statements)
@@ -56,6 +69,15 @@ export interface SqlService {
     rules: RestoreRules,
     onProgress?: (done: number, total: number) => void,
   ): Promise<RestoreOutcome>;
+  /**
+   * Runs the steps in order in one transaction of their own, all or nothing: it is committed
+   * only when `commit` is true and no step failed or stopped it; otherwise rolled back.
+   */
+  transaction(
+    name: string,
+    steps: readonly TransactionStep[],
+    commit: boolean,
+  ): Promise<TransactionOutcome>;
   status(): StoreStatus;
   onStatus(listener: (status: StoreStatus) => void): () => void;
 }

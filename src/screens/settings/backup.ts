@@ -7,6 +7,7 @@ import { RESTORE_RULES } from '../../app/schema';
 import { DATABASE_NAME } from '../../app/services';
 import { isPlainFileName } from '../../platform/files';
 import { backupLayout } from './backupLayout';
+import { deviceFiles, deviceFilesLayout } from './deviceFiles';
 import { clearResult, showResult } from './layout';
 import { checkRestoreName, NOT_A_DATABASE } from './restoreName';
 
@@ -23,6 +24,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
     saveUrl: null,
     live: true,
   };
+  const device = deviceFilesLayout();
   const {
     copyBlock,
     restoreBlock,
@@ -34,7 +36,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
     inputAddFile,
     errpnladdfile,
     buttonRestore,
-  } = backupLayout(files.sharedFolderLabel);
+  } = backupLayout(files.sharedFolderLabel, device);
 
   const showCopyRestoreResult = (pIsCopy: boolean, pSuccess: boolean) => {
     const [success, failure] = pIsCopy ? RESULTS.copy : RESULTS.restore;
@@ -123,24 +125,39 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
     else await findFileToRestore(checked.name);
   };
 
-  // A file chosen on the device goes into the shared folder under its own name, ready to type.
+  // A file chosen on the device goes into the shared folder under its own name, ready to type:
+  // trimmed, as RESTORE trims the name it looks up, and over a file of that name only when the
+  // user agrees (it may be the copy COPY made).
   const addFile = async () => {
     const file = inputAddFile.files?.[0];
     inputAddFile.value = '';
     clearResult(errpnladdfile);
     if (!file) return;
-    if (!isPlainFileName(file.name)) {
+    const name = file.name.trim();
+    if (!isPlainFileName(name)) {
       showResult(errpnladdfile, 'Not a valid file name.', 'failure');
       return;
     }
     try {
-      await files.writeSharedFile(file.name, new Uint8Array(await file.arrayBuffer()));
-      inputRestoreDb.value = file.name;
+      const taken = await files.sharedFileExists(name);
+      if (taken && !confirm(`A file named ${name} is already in the app's folder. Replace it?`)) {
+        return;
+      }
+      await files.writeSharedFile(name, new Uint8Array(await file.arrayBuffer()));
+      inputRestoreDb.value = name;
       showResult(errpnladdfile, 'File added.', 'success');
     } catch {
       showResult(errpnladdfile, 'Failed to add file.', 'failure');
     }
   };
+
+  const onDevice = deviceFiles(
+    ctx,
+    device,
+    { errpnlcopy, errpnlrestore },
+    restoreDbFile,
+    exclusive,
+  );
 
   return {
     elements: [...copyBlock, ...restoreBlock],
@@ -149,10 +166,12 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
       bind(ctx.disposer, buttonCopy, 'touchdown', exclusive(buttonCopy, copyDBForBackup));
       bind(ctx.disposer, buttonRestore, 'touchdown', exclusive(buttonRestore, restoreFromBackup));
       ctx.disposer.on(inputAddFile, 'change', () => void addFile());
+      onDevice.start();
       void findDBFile();
     },
     dispose() {
       state.live = false;
+      onDevice.dispose();
       withdrawDownload();
     },
   };

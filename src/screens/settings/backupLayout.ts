@@ -1,6 +1,7 @@
 // The elements of the backup and restore blocks, with their help texts.
 import { el, show } from '../../app/dom';
 import { DATABASE_NAME } from '../../app/services';
+import type { DeviceFilesLayout } from './deviceFiles';
 import { resultPanel, separatorRows } from './layout';
 
 function backupHelp(folder: string): HTMLElement[] {
@@ -36,8 +37,10 @@ function fileRow(id: string, text: HTMLElement[], button: HTMLElement): HTMLDivE
   return el('div', { id, class: 'file-row' }, el('div', { class: 'file-text' }, ...text), button);
 }
 
+const actions = (...controls: HTMLElement[]) => el('div', { class: 'file-actions' }, ...controls);
+
 /** The backup block starts hidden: it shows once the live database file is found. */
-export function backupLayout(folder: string) {
+export function backupLayout(folder: string, device: DeviceFilesLayout) {
   const errpnlcopy = resultPanel('errpnlcopy');
   const linkSaveBackup = el(
     'a',
@@ -48,7 +51,11 @@ export function backupLayout(folder: string) {
   const buttonCopy = el('button', { id: 'buttonCopy', type: 'button', class: 'big-green' }, 'COPY');
   const copyBlock = [
     ...separatorRows(['copyline1', 'copyline2', 'copyline3']),
-    fileRow('copydb', [...backupHelp(folder), errpnlcopy, linkSaveBackup], buttonCopy),
+    fileRow(
+      'copydb',
+      [...backupHelp(folder), errpnlcopy, actions(linkSaveBackup, device.buttonBackupDevice)],
+      buttonCopy,
+    ),
   ];
   for (const row of copyBlock) show(row, false);
 
@@ -77,7 +84,11 @@ export function backupLayout(folder: string) {
         ...restoreHelp(folder),
         inputRestoreDb,
         errpnlrestore,
-        el('label', { class: 'add-file', for: 'inputAddFile' }, 'Add file', inputAddFile),
+        actions(
+          el('label', { class: 'add-file', for: 'inputAddFile' }, 'Add file', inputAddFile),
+          device.buttonRestoreDevice,
+          device.inputRestoreDevice,
+        ),
         errpnladdfile,
       ],
       buttonRestore,

@@ -8,6 +8,7 @@ import { backupBlocks } from './backup';
 import { separatorRows } from './layout';
 import { scrambleTypeBlock } from './scrambleType';
 import { timingRows } from './timingRows';
+import { transferBlocks } from './transfer';
 import './settings.css';
 
 export const COUNTDOWN_CHOICES = ['0', '5', '10', '15'] as const;
@@ -24,6 +25,7 @@ function createSettings(ctx: ScreenContext) {
   const selectBackgroundColor = el('select', { id: 'selectBackgroundColor' });
   const backup = backupBlocks(ctx, frame);
   const scrambleType = scrambleTypeBlock(ctx);
+  const transfer = transferBlocks(ctx);
   const row = (label: string, select: HTMLSelectElement) =>
     el('label', { class: 'settings-row', for: select.id }, el('span', {}, label), select);
 
@@ -38,6 +40,7 @@ function createSettings(ctx: ScreenContext) {
       ...timingRows(ctx, row),
       ...scrambleType.elements,
       ...backup.elements,
+      ...transfer.elements,
     ),
   );
 
@@ -79,10 +82,12 @@ function createSettings(ctx: ScreenContext) {
       getBackgroundColor(ctx.services);
       bindNavigation(ctx, frame, 'tap', ['buttonHome', 'buttonStats']);
       backup.start();
+      transfer.start();
     },
     dispose() {
       scrambleType.dispose();
       backup.dispose();
+      transfer.dispose();
     },
   };
 }

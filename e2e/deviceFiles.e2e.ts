@@ -1,0 +1,213 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { CREATE_TABLE, insertSolve, type SolveRecord } from '../src/app/store';
+import { openMemoryDb } from '../src/platform/sql/memoryDb';
+import { openScreen, sql } from './harness';
+import { usePhonePage } from './session';
+
+const baseURL = inject('baseURL');
+let page: Page;
+usePhonePage((s) => {
+  page = s.page;
+});
+
+const solve = (cubetype: string, speed: number): SolveRecord => ({
+  cubetype,
+  scramble: "F R' U2",
+  speed,
+  solvedate: '2025-12-24 10:00:00',
+  dnf: 'N',
+});
+const INSERT =
+  'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)';
+const save = async (...solves: SolveRecord[]) => {
+  for (const s of solves)
+    await sql(page, INSERT, [s.cubetype, s.scramble, s.speed, s.solvedate, s.dnf]);
+};
+const history = () => sql(page, 'SELECT cubetype, speed FROM solvetime ORDER BY id');
+
+async function databaseFile(solves: SolveRecord[]): Promise<Buffer> {
+  const db = await openMemoryDb();
+  await db.run(CREATE_TABLE);
+  for (const s of solves) await insertSolve(db, s);
+  return Buffer.from(db.bytes());
+}
+
+async function openSettings() {
+  await openScreen(page, baseURL, '#/more');
+  await page.waitForSelector('#copydb:not([hidden])');
+}
+
+/** Picks a file through "Restore from device" and answers the confirm; gives its question. */
+async function restoreFromDevice(name: string, buffer: Buffer, accept: boolean): Promise<string> {
+  const asked = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void (accept ? dialog.accept() : dialog.dismiss());
+    });
+  });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.tap('#buttonRestoreDevice'),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer });
+  return asked;
+}
+
+const sharedNames = () =>
+  page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Velquist');
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names.sort();
+  });
+
+describe('backup to the device in one step', () => {
+  it('"Save backup to device" offers the database as a dated .db file', async () => {
+    await openSettings();
+    await save(solve('3x3x3', 12345), solve('skewb', 8000));
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.tap('#buttonBackupDevice'),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^velquist-\d{8}-\d{6}\.db$/);
+    const db = await openMemoryDb(new Uint8Array(await readFile((await download.path())!)));
+    expect(await db.run('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(await db.run('SELECT cubetype, speed FROM solvetime ORDER BY id')).toEqual([
+      { cubetype: '3x3x3', speed: 12345 },
+      { cubetype: 'skewb', speed: 8000 },
+    ]);
+    expect(await page.textContent('#errpnlcopy')).toBe(
+      `Backup saved as ${download.suggestedFilename()}.`,
+    );
+  });
+});
+
+describe('restore from the device', () => {
+  it('asks first: Cancel changes nothing, OK restores through the checked path', async () => {
+    await openSettings();
+    await save(solve('3x3x3', 12345), solve('2x2x2', 3000));
+    const file = await databaseFile([
+      solve('4x4x4', 50000),
+      solve('4x4x4', 52000),
+      solve('5x5x5', 90000),
+    ]);
+
+    expect(await restoreFromDevice('phone.db', file, false)).toBe(
+      'Replace your 2 solves with the 3 solves of phone.db?',
+    );
+    expect(await page.textContent('#errpnlrestore')).toBe('');
+    expect(await history()).toEqual([
+      { cubetype: '3x3x3', speed: 12345 },
+      { cubetype: '2x2x2', speed: 3000 },
+    ]);
+
+    expect(await restoreFromDevice('phone.db', file, true)).toBe(
+      'Replace your 2 solves with the 3 solves of phone.db?',
+    );
+    await page.waitForSelector('#errpnlrestore.result-success');
+    expect(await page.textContent('#errpnlrestore')).toBe('Database restore was successful.');
+    expect(await history()).toEqual([
+      { cubetype: '4x4x4', speed: 50000 },
+      { cubetype: '4x4x4', speed: 52000 },
+      { cubetype: '5x5x5', speed: 90000 },
+    ]);
+  });
+
+  it('refuses a file that is no database without asking', async () => {
+    await openSettings();
+    await save(solve('3x3x3', 12345));
+    let asked = false;
+    page.once('dialog', (d) => {
+      asked = true;
+      void d.dismiss();
+    });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.tap('#buttonRestoreDevice'),
+    ]);
+    await chooser.setFiles({
+      name: 'notes.db',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('no database'.repeat(100)),
+    });
+    await page.waitForSelector('#errpnlrestore.result-failure');
+    expect(await page.textContent('#errpnlrestore')).toBe('Not a valid database file.');
+    expect(asked).toBe(false);
+    expect(await history()).toEqual([{ cubetype: '3x3x3', speed: 12345 }]);
+  });
+});
+
+describe('Add file', () => {
+  /** Adds a file through the picker; `answer` replies to the question asked before a replace. */
+  async function addFile(name: string, buffer: Buffer, answer?: boolean) {
+    const question =
+      answer === undefined
+        ? null
+        : new Promise<string>((resolve) => {
+            page.once('dialog', (d) => {
+              resolve(d.message());
+              void (answer ? d.accept() : d.dismiss());
+            });
+          });
+    await page.$eval('#errpnladdfile', (p) => {
+      p.textContent = '';
+    });
+    await page.setInputFiles('#inputAddFile', {
+      name,
+      mimeType: 'application/octet-stream',
+      buffer,
+    });
+    const asked = question ? [await question] : [];
+    if (answer !== false) {
+      await page.waitForFunction(() => document.getElementById('errpnladdfile')?.textContent);
+    }
+    return { asked, result: await page.textContent('#errpnladdfile') };
+  }
+
+  it('stores the name trimmed, as RESTORE looks it up', async () => {
+    await openSettings();
+    await save(solve('3x3x3', 1));
+    expect(await addFile(' spaced.db ', await databaseFile([solve('6x6x6', 200000)]))).toEqual({
+      asked: [],
+      result: 'File added.',
+    });
+    expect(await sharedNames()).toEqual(['spaced.db']);
+    expect(await page.inputValue('#inputRestoreDb')).toBe('spaced.db');
+    await page.tap('#buttonRestore');
+    await page.waitForSelector('#errpnlrestore.result-success');
+    expect(await history()).toEqual([{ cubetype: '6x6x6', speed: 200000 }]);
+  });
+
+  it('asks before it replaces a file of that name, such as the copy COPY made', async () => {
+    await openSettings();
+    await save(solve('3x3x3', 12345));
+    await page.tap('#buttonCopy');
+    await page.waitForSelector('#errpnlcopy.result-success');
+    const copy = await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Velquist');
+      return (await (await dir.getFileHandle('velquist.db')).getFile()).size;
+    });
+    const other = await databaseFile(
+      Array.from({ length: 400 }, (_, i) => solve('7x7x7', 300000 + i)),
+    );
+    expect(other.length).not.toBe(copy);
+    const question = "A file named velquist.db is already in the app's folder. Replace it?";
+
+    expect(await addFile('velquist.db', other, false)).toEqual({ asked: [question], result: '' });
+    const size = () =>
+      page.evaluate(async () => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Velquist');
+        return (await (await dir.getFileHandle('velquist.db')).getFile()).size;
+      });
+    expect(await size()).toBe(copy);
+
+    expect(await addFile('velquist.db', other, true)).toEqual({
+      asked: [question],
+      result: 'File added.',
+    });
+    expect(await size()).toBe(other.length);
+  });
+});

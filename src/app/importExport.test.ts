@@ -1,0 +1,245 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { openMemoryDb } from '../platform/sql/memoryDb';
+import { fileStamp, writeSolvesCsv } from './exportCsv';
+import { type FileSolves, readImportFile } from './importFile';
+import { importSolves } from './importStore';
+import { createTable, formatSolveDate, insertSolve, type SolveRecord } from './store';
+
+const fixture = (name: string) =>
+  readFileSync(new URL(`../transfer/fixtures/${name}`, import.meta.url), 'utf8');
+
+async function store(solves: SolveRecord[] = []) {
+  const db = await openMemoryDb();
+  await createTable(db);
+  for (const s of solves) await insertSolve(db, s);
+  return db;
+}
+type Store = Awaited<ReturnType<typeof store>>;
+
+function read(text: string): FileSolves {
+  const result = readImportFile(text);
+  if ('error' in result) throw new Error(result.error);
+  return result;
+}
+
+const load = (db: Store, file: FileSolves, write = true) =>
+  importSolves(db.transaction, file.rows, file.count, write);
+
+const rows = (db: Store) =>
+  db.run(
+    'SELECT cubetype, scramble, speed, solvedate, dnf, column1, column5 FROM solvetime ORDER BY id',
+  );
+
+async function csvOf(db: Store): Promise<string> {
+  let text = '';
+  await writeSolvesCsv(db, async (chunk) => {
+    text += chunk;
+  });
+  return text;
+}
+
+const solve = (over: Partial<SolveRecord> = {}): SolveRecord => ({
+  cubetype: '3x3x3',
+  scramble: "R U R' U'",
+  speed: 10000,
+  solvedate: '2025-12-24 10:00:00',
+  dnf: 'N',
+  ...over,
+});
+
+describe('import into the store', () => {
+  it.each([
+    [
+      'cstimer.txt',
+      [
+        ['2x2x2', 2],
+        ['3x3x3', 5],
+        ['5x5x5', 1],
+        ['skewb', 1],
+      ],
+      [['pyraminx', 2]],
+    ],
+    [
+      'twistytimer.txt',
+      [
+        ['2x2x2', 1],
+        ['3x3x3', 3],
+        ['7x7x7', 1],
+        ['skewb', 1],
+      ],
+      [
+        ['pyraminx', 1],
+        ['clock', 1],
+      ],
+    ],
+    [
+      'velquist.csv',
+      [
+        ['2x2x2', 1],
+        ['3x3x3', 3],
+        ['6x6x6', 1],
+        ['skewb', 1],
+      ],
+      [['megaminx', 1]],
+    ],
+  ])(
+    '%s: counted first, then written once; the same file again adds nothing',
+    async (name, added, skipped) => {
+      const db = await store();
+      const file = read(fixture(name));
+      expect(file.skipped).toEqual(skipped);
+      expect(await load(db, file, false)).toEqual({ added, present: 0, invalidAt: null });
+      expect(await rows(db)).toEqual([]);
+      expect(await load(db, file)).toEqual({ added, present: 0, invalidAt: null });
+      const total = added.reduce((sum, [, n]) => sum + Number(n), 0);
+      expect(await rows(db)).toHaveLength(total);
+      expect(await load(db, file)).toEqual({ added: [], present: total, invalidAt: null });
+      expect(await rows(db)).toHaveLength(total);
+    },
+  );
+
+  it('stores speed with the +2, DNF as Y, the local date, single spaces and empty reserved columns', async () => {
+    const db = await store();
+    await load(db, read(fixture('cstimer.txt')));
+    const local = (s: number) => formatSolveDate(new Date(s * 1000));
+    expect((await rows(db)).slice(0, 3)).toEqual([
+      {
+        cubetype: '3x3x3',
+        scramble: "R U R' U' F2 D L2",
+        speed: 10520,
+        solvedate: local(1766570400),
+        dnf: 'N',
+        column1: null,
+        column5: null,
+      },
+      {
+        cubetype: '3x3x3',
+        scramble: "F R2 U' B L2 D' R",
+        speed: 13340,
+        solvedate: local(1766570460),
+        dnf: 'N',
+        column1: null,
+        column5: null,
+      },
+      {
+        cubetype: '3x3x3',
+        scramble: "U2 L F' R D2 B U'",
+        speed: 9870,
+        solvedate: local(1766570520),
+        dnf: 'Y',
+        column1: null,
+        column5: null,
+      },
+    ]);
+  });
+
+  it('counts solves already in the history and twins within the file as present', async () => {
+    const db = await store([solve(), solve({ speed: 12000, dnf: 'Y' })]);
+    const header = 'id,cubetype,scramble,speed,solvedate,dnf\n';
+    const file = read(
+      `${header}1,3x3x3,R U R' U',10000,2025-12-24 10:00:00,N\n` +
+        `2,3x3x3,R U R' U',10000,2025-12-24 10:00:01,N\n` +
+        `3,3x3x3,R U R' U',10000,2025-12-24 10:00:01,N\n` +
+        `4,3x3x3,R U R' U',12000,2025-12-24 10:00:00,N\n`,
+    );
+    expect(await load(db, file)).toEqual({ added: [['3x3x3', 1]], present: 3, invalidAt: null });
+    expect((await rows(db)).map((r) => r.solvedate)).toEqual([
+      '2025-12-24 10:00:00',
+      '2025-12-24 10:00:00',
+      '2025-12-24 10:00:01',
+    ]);
+  });
+
+  it('writes nothing when SQLite cannot read a date, and names the solve', async () => {
+    const db = await store([solve()]);
+    const file = read(
+      'id,cubetype,scramble,speed,solvedate,dnf\n' +
+        '1,2x2x2,R U,1000,2025-12-24 10:00:00,N\n1,2x2x2,R U,2000,yesterday,N\n',
+    );
+    expect(await load(db, file)).toEqual({ added: [], present: 0, invalidAt: 1 });
+    expect(file.places[1]).toBe('line 3');
+    expect(await rows(db)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a time over 24 hours',
+      '86400001',
+      'N',
+      'the time is not a whole number of milliseconds from 0 to 24 hours.',
+    ],
+    [
+      'a time with a fraction',
+      '12.5',
+      'N',
+      'the time is not a whole number of milliseconds from 0 to 24 hours.',
+    ],
+    [
+      'a negative time, guarded as a formula',
+      "'-5",
+      'N',
+      'the time is not a whole number of milliseconds from 0 to 24 hours.',
+    ],
+    ['DNF as "yes"', '1000', 'yes', 'DNF is neither "Y" nor "N".'],
+  ])('refuses %s, naming its line', (_, speed, dnf, reason) => {
+    const text = `id,cubetype,scramble,speed,solvedate,dnf\n1,4x4x4,R,1000,2025-12-24 10:00:00,N\n2,4x4x4,R,${speed},2025-12-24 10:00:00,${dnf}\n`;
+    expect(readImportFile(text)).toEqual({ error: `Line 3 cannot be read: ${reason}` });
+  });
+
+  it('refuses a scramble of more than 2,000 characters', () => {
+    const text = `id,cubetype,scramble,speed,solvedate,dnf\n1,4x4x4,${'R '.repeat(1000)}R,1000,2025-12-24 10:00:00,N\n`;
+    expect(readImportFile(text)).toEqual({
+      error: 'Line 2 cannot be read: the scramble is longer than 2,000 characters.',
+    });
+  });
+});
+
+describe('the CSV export', () => {
+  it('reads back into an empty store as the same rows, ids aside', async () => {
+    const odd = [
+      solve({ scramble: 'R, U "odd"\nsecond line', speed: 0 }),
+      solve({ cubetype: 'skewb', scramble: '=1+1', speed: 86_399_999, dnf: 'Y' }),
+      solve({ cubetype: '7x7x7', scramble: "'quoted", solvedate: '2025-12-24T10:40' }),
+      solve({ cubetype: '2x2x2', scramble: '二阶 +R @U -F', solvedate: '2017-09-17 06:41:05' }),
+    ];
+    const source = await store([...odd, ...odd.map((s) => ({ ...s, speed: s.speed + 1 }))]);
+    await source.run('DELETE FROM solvetime WHERE id = 3');
+    const text = await csvOf(source);
+    expect(text.split('\r\n')[0]).toBe('id,cubetype,scramble,speed,solvedate,dnf');
+    expect(text).toContain(`,skewb,'=1+1,86399999,`);
+
+    const target = await store();
+    const file = read(text);
+    expect(file.format).toBe('velquist');
+    await load(target, file);
+    expect(await rows(target)).toEqual(await rows(source));
+  });
+
+  it('pages through more solves than one page holds, in id order', async () => {
+    const db = await store();
+    await db.run(
+      "WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 12001) INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) SELECT '3x3x3', 'R', i, '2025-12-24 10:00:00', 'N' FROM k",
+    );
+    const shares: number[] = [];
+    let text = '';
+    const count = await writeSolvesCsv(
+      db,
+      async (c) => {
+        text += c;
+      },
+      (s) => shares.push(s),
+    );
+    const lines = text.trimEnd().split('\r\n');
+    expect([count, lines.length, lines[12001]]).toEqual([
+      12001,
+      12002,
+      '12001,3x3x3,R,12001,2025-12-24 10:00:00,N',
+    ]);
+    expect(shares.at(-1)).toBe(1);
+  });
+
+  it('names files by the local moment', () => {
+    expect(fileStamp(new Date(2026, 0, 5, 7, 8, 9))).toBe('20260105-070809');
+  });
+});

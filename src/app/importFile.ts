@@ -1,0 +1,51 @@
+// A file offered for import, read into the rows the store takes: every solve checked against
+// the app's rules, so that a file with one bad solve is refused whole, naming it.
+import { type FileFormat, readSolves } from '../transfer/readSolves';
+import { ReadError } from '../transfer/solves';
+import { PUZZLE_TYPES } from './puzzleTypes';
+import { solveProblem } from './solveRules';
+import { formatSolveDate } from './store';
+
+export interface FileSolves {
+  format: FileFormat;
+  /** The solves as JSON, one array [cubetype, scramble, speed, solvedate, dnf] each. */
+  rows: string;
+  count: number;
+  /** Where each solve stands in the file, for an error text ("line 7"). */
+  places: string[];
+  /** Solves of puzzles the app has no type for, by puzzle, in the order first met. */
+  skipped: Array<[puzzle: string, count: number]>;
+}
+
+export type FileRead = FileSolves | { error: string };
+
+export function readImportFile(text: string, progress?: (share: number) => void): FileRead {
+  const rows: unknown[] = [];
+  const places: string[] = [];
+  const skipped = new Map<string, number>();
+  const skip = (puzzle: string) => skipped.set(puzzle, (skipped.get(puzzle) ?? 0) + 1);
+  try {
+    const format = readSolves(text, {
+      dateText: (ms) => formatSolveDate(new Date(ms)),
+      add(solve, where) {
+        if (!PUZZLE_TYPES.includes(solve.cubetype)) return skip(solve.cubetype);
+        const problem = solveProblem(solve);
+        if (problem) throw new ReadError(where(), problem);
+        rows.push([solve.cubetype, solve.scramble, solve.speed, solve.solvedate, solve.dnf]);
+        places.push(where());
+      },
+      skip,
+      progress,
+    });
+    return {
+      format,
+      rows: JSON.stringify(rows),
+      count: rows.length,
+      places,
+      skipped: [...skipped],
+    };
+  } catch (err) {
+    if (err instanceof ReadError) return { error: err.message };
+    throw err;
+  }
+}

@@ -1,0 +1,74 @@
+// Solves from a file written into the store in one transaction: all of them or none. A solve
+// already in the history (same type, time, date and scramble) is not added again, nor is the
+// second of two alike in the file.
+import type { TransactionOutcome, TransactionStep } from '../platform/sql/types';
+import { PUZZLE_TYPES } from './puzzleTypes';
+import { VALID_SOLVE } from './solveRules';
+
+/** The store's one-transaction call on the solve store (`SqlService.transaction`). */
+export type Transact = (
+  steps: readonly TransactionStep[],
+  commit: boolean,
+) => Promise<TransactionOutcome>;
+
+export interface ImportCount {
+  /** New solves by puzzle type, in the order of the puzzle types; none for a type without. */
+  added: Array<[type: string, count: number]>;
+  /** Solves that the history already holds. */
+  present: number;
+  /** The index of the first solve that breaks a rule; nothing is written then. */
+  invalidAt: number | null;
+}
+
+const KEY = ['cubetype', 'speed', 'solvedate', 'scramble'];
+
+const STEPS = (rows: string): TransactionStep[] => [
+  { sql: 'DROP TABLE IF EXISTS temp.incoming' },
+  {
+    sql: `CREATE TEMP TABLE incoming (n INTEGER PRIMARY KEY, cubetype, scramble, speed, solvedate, dnf, UNIQUE (${KEY.join(', ')}))`,
+  },
+  {
+    sql:
+      'INSERT OR IGNORE INTO temp.incoming (n, cubetype, scramble, speed, solvedate, dnf) ' +
+      'SELECT key, value->>0, value->>1, value->>2, value->>3, value->>4 FROM json_each(?)',
+    params: [rows],
+  },
+  {
+    sql: `SELECT n FROM temp.incoming WHERE NOT (${VALID_SOLVE}) ORDER BY n LIMIT 1`,
+    stopIfRows: true,
+  },
+  {
+    sql:
+      'DELETE FROM temp.incoming WHERE n IN (SELECT i.n FROM temp.incoming i JOIN main.solvetime s ON ' +
+      `${KEY.map((k) => `s.${k} = i.${k}`).join(' AND ')})`,
+  },
+  { sql: 'SELECT cubetype, count(*) AS n FROM temp.incoming GROUP BY cubetype' },
+  {
+    sql:
+      'INSERT INTO main.solvetime (cubetype, scramble, speed, solvedate, dnf) ' +
+      'SELECT cubetype, scramble, speed, solvedate, dnf FROM temp.incoming ORDER BY n',
+  },
+  { sql: 'DROP TABLE temp.incoming' },
+];
+
+/**
+ * Counts what an import of `rows` (JSON, as `readImportFile` gives them) would add, and adds
+ * it when `write` is true; the counting and the writing are the same transaction's steps.
+ */
+export async function importSolves(
+  transact: Transact,
+  rows: string,
+  count: number,
+  write: boolean,
+): Promise<ImportCount> {
+  const { results } = await transact(STEPS(rows), write);
+  const [bad] = results[3];
+  if (bad) return { added: [], present: 0, invalidAt: Number(bad.n) };
+  const byType = new Map(results[5].map((r) => [String(r.cubetype), Number(r.n)]));
+  const added = PUZZLE_TYPES.filter((t) => byType.has(t)).map((t): [string, number] => [
+    t,
+    byType.get(t)!,
+  ]);
+  const total = added.reduce((sum, [, n]) => sum + n, 0);
+  return { added, present: count - total, invalidAt: null };
+}

@@ -1,0 +1,47 @@
+// Export of every solve as the app's CSV: built page by page into a file of the private
+// storage, then offered to the device (share sheet or download).
+import { isEnabled, setEnabled } from '../../app/dom';
+import { fileStamp, writeSolvesCsv } from '../../app/exportCsv';
+import type { ScreenContext } from '../../app/router';
+import { offerFile } from '../../platform/share';
+import { clearResult, showResult } from './layout';
+import { slowWork } from './slowWork';
+import type { TransferLayout } from './transferLayout';
+
+export function exportBlock(ctx: ScreenContext, layout: TransferLayout) {
+  const { files, clock } = ctx.services;
+  const { buttonExportCsv, errpnlexport } = layout;
+  const progress = slowWork(layout.progressExport);
+
+  const exportCsv = async () => {
+    if (!isEnabled(buttonExportCsv)) return;
+    setEnabled(buttonExportCsv, false);
+    clearResult(errpnlexport);
+    progress.start();
+    try {
+      const name = `velquist-solves-${fileStamp(clock.wallNow())}.csv`;
+      let count = 0;
+      const file = await files.buildFile(name, 'text/csv', async (put) => {
+        count = await writeSolvesCsv(ctx.gDB, put, (share) => progress.share(share));
+      });
+      progress.stop();
+      const offered = await offerFile(file);
+      if (offered !== 'cancelled') {
+        const how = offered === 'shared' ? 'shared' : 'saved';
+        showResult(errpnlexport, `${count} solves ${how} as ${name}.`, 'success');
+      }
+    } catch {
+      showResult(errpnlexport, 'Failed to export solves.', 'failure');
+    } finally {
+      progress.stop();
+      setEnabled(buttonExportCsv, true);
+    }
+  };
+
+  return {
+    start() {
+      ctx.disposer.onTap(buttonExportCsv, () => void exportCsv());
+    },
+    dispose: progress.stop,
+  };
+}

@@ -100,6 +100,12 @@ describe.each(CASES)('accessibility at %i px on %s', (width, _, background) => {
     await page.fill('#inputRestoreDb', 'none.db');
     await page.tap('#buttonRestore');
     await page.waitForSelector('#errpnlrestore.result-failure');
+    // The screen is long: the copy block is brought up to just below the sticky header, so no
+    // control of the two blocks lies under it while they are checked.
+    await page.$eval('#copydb', (row) => {
+      const header = document.querySelector('header')!.getBoundingClientRect().height;
+      scrollTo(0, row.getBoundingClientRect().top + scrollY - header - 8);
+    });
     await expectClean('settings after a copy and a refused restore');
     await visit('#/worldcube');
     await expectClean('#/worldcube');

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { axeViolations, smallTargets } from './axe';
 import { navigateInApp, openScreen, sql } from './harness';
 import { usePhonePage } from './session';
 
@@ -129,6 +130,22 @@ describe('import', () => {
       expect(await count()).toBe(1);
     },
   );
+
+  it('the preview, a refused file and the result pass the accessibility check at 360 px', async () => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openSettings();
+    const clean = async (state: string) => {
+      await page.$eval('#errpnlimport', (p) => p.scrollIntoView({ block: 'center' }));
+      expect(await axeViolations(page), state).toEqual([]);
+      expect(await smallTargets(page), state).toEqual([]);
+    };
+    await choose('cstimer.txt', await fixture('cstimer.txt'));
+    await clean('preview');
+    await tapImport();
+    await clean('imported');
+    await choose('notes.txt', Buffer.from('notes'));
+    await clean('refused');
+  });
 
   it('Cancel writes nothing and clears the preview', async () => {
     await openSettings();

@@ -31,3 +31,18 @@ export function median(values: number[]): number {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
+
+/**
+ * Median over `rounds` of the mean time of one call of `fn`, in microseconds, after a warm-up
+ * round: for code that runs in microseconds, timed in batches of `perRound` calls.
+ */
+export function microsPerCall(fn: () => void, rounds = 15, perRound = 2000): number {
+  for (let i = 0; i < perRound; i++) fn();
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const start = performance.now();
+    for (let i = 0; i < perRound; i++) fn();
+    times.push(((performance.now() - start) * 1000) / perRound);
+  }
+  return median(times);
+}

@@ -3,32 +3,17 @@
 import { PUZZLES } from '../src/puzzle/puzzles';
 import { seededRandom } from '../src/puzzle/random';
 import { makeScramble } from '../src/puzzle/scramble';
-import { figure, median } from './browser';
-
-const ROUNDS = 15;
-const PER_ROUND = 2000;
-
-/** Median over rounds of the mean time of one call, in microseconds. */
-function measure(fn: () => void): number {
-  for (let i = 0; i < PER_ROUND; i++) fn();
-  const rounds: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const start = performance.now();
-    for (let i = 0; i < PER_ROUND; i++) fn();
-    rounds.push(((performance.now() - start) * 1000) / PER_ROUND);
-  }
-  return median(rounds);
-}
+import { figure, microsPerCall } from './browser';
 
 const random = seededRandom(90);
 let sink = 0;
-const floor = measure(() => {
+const floor = microsPerCall(() => {
   for (let i = 0; i < 90; i++) sink += Math.floor(random() * 36);
 });
 figure('90 random draws (floor)', floor, 'µs');
 for (const puzzle of PUZZLES) {
   const { modelSize } = puzzle;
-  const time = measure(() => {
+  const time = microsPerCall(() => {
     const s = makeScramble({ puzzle, modelSize, length: 90, recordScramble: '', random });
     sink += s.moves.length;
   });

@@ -5,21 +5,9 @@ import { batchedRandom } from '../src/platform/clock';
 import { puzzleOf } from '../src/puzzle/puzzles';
 import { type Random, seededRandom } from '../src/puzzle/random';
 import { makeScramble, scrambleMoves } from '../src/puzzle/scramble';
-import { figure, median } from './browser';
+import { figure, microsPerCall } from './browser';
 
-const ROUNDS = 15;
-const PER_ROUND = 4000;
-
-function measure(fn: () => void): number {
-  for (let i = 0; i < PER_ROUND; i++) fn();
-  const rounds: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const start = performance.now();
-    for (let i = 0; i < PER_ROUND; i++) fn();
-    rounds.push(((performance.now() - start) * 1000) / PER_ROUND);
-  }
-  return median(rounds);
-}
+const measure = (fn: () => void) => microsPerCall(fn, 15, 4000);
 
 const oneCallPerDraw: Random = () => {
   const word = new Uint32Array(1);

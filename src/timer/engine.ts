@@ -361,7 +361,6 @@ export class TimerEngine {
   resetTimer(): void {
     if (this.controls.isEnabled('buttonRefresh')) {
       this.backToReady();
-      this.controls.set('buttonRefresh', false);
       this.view.hideMessage();
     }
     this.view.showAdBanner();

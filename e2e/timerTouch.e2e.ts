@@ -114,6 +114,10 @@ describe('the whole screen stops the timer', () => {
     await openTimer('#/timer2?cubetype=2x2x2&scramblelength=9');
     await touch('#buttonStart');
     await pause(200);
+    // A header button worked from the keyboard does nothing while the timer runs.
+    await page.focus('#buttonHome');
+    await page.keyboard.press('Enter');
+    expect([await screen(), await hidden('#buttonStop')]).toEqual(['timer2', false]);
     await touch('#buttonStats');
     await stopped();
     await pause(200);

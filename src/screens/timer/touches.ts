@@ -61,7 +61,8 @@ export function bindTimerInput(
     ctx.root,
     'click',
     (event) => {
-      if (!swallowClick) return;
+      // A click made while the timer runs (from the keyboard, say) is no control's either.
+      if (!swallowClick && !engine.takesTouch(clock.now())) return;
       swallowClick = false;
       event.preventDefault();
       event.stopPropagation();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
 import { address, navigateInApp, openScreen, sql } from './harness';
+import { expectedCells, KINDS, knownHistory, seedHistory } from './knownHistory';
 import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
@@ -134,5 +135,48 @@ describe('statistics screen', () => {
     const values = await section('x4');
     expect(values.count).toBe('');
     expect(Object.values(values).slice(1)).toEqual(Array(7).fill('N/A'));
+  });
+
+  it('shows the competition averages of a known history and the ao12 on the timer screen', async () => {
+    const solves = await seedHistory(page, '3x3x3', knownHistory());
+    // skewb: too few solves for all but the mean of 3, which holds a DNF.
+    for (const [speed, minute, dnf] of [
+      [5000, 1, 'N'],
+      [6000, 2, 'Y'],
+      [7000, 3, 'N'],
+    ] as const)
+      await sql(page, INSERT, ['skewb', 'R U', speed, `2026-01-01 10:0${minute}:00`, dnf]);
+    await openStats();
+    const stems = ['dnfcount', ...KINDS.flatMap(([n]) => [`current${n}`, `best${n}`])];
+    const read = (suffix: string) =>
+      page.evaluate(
+        ([list, s]) =>
+          Object.fromEntries(
+            list.map((t) => [t, document.getElementById(`${t}${s}`)?.textContent]),
+          ),
+        [stems, suffix] as const,
+      );
+    const expected = expectedCells(solves);
+    // The history is rich enough to show numbers, DNF and N/A side by side.
+    expect(Object.values(expected)).toContain('DNF');
+    expect(await read('x3')).toEqual(expected);
+    const na = Object.fromEntries(stems.map((t) => [t, 'N/A']));
+    expect(await read('xskewb')).toEqual({
+      ...na,
+      dnfcount: '1',
+      currentmo3: 'DNF',
+      bestmo3: 'DNF',
+    });
+    expect(await read('x2')).toEqual({ ...na, dnfcount: '0' });
+    expect(await page.$$eval('.stats-competition h3', (h) => h.map((x) => x.textContent))).toEqual(
+      Array(7).fill('Competition averages'),
+    );
+
+    await inApp('#/timer3');
+    await page.waitForFunction(() => document.getElementById('labelAo12')?.textContent);
+    expect(await page.textContent('#labelAo12')).toBe(`ao12 ${expected.currentao12}`);
+    await inApp('#/timerother?cubetype=skewb');
+    await page.waitForFunction(() => document.getElementById('labelAo12')?.textContent);
+    expect(await page.textContent('#labelAo12')).toBe('ao12 N/A');
   });
 });

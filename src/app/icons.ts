@@ -15,6 +15,7 @@ const PATHS = {
   cross: 'M6 6l12 12M18 6 6 18',
   left: 'M16 4.5v15L4 12z',
   right: 'M8 4.5v15L20 12z',
+  chart: 'M4 4v16h16M7.5 15l4-4.5 3 2.5 5-6',
   list: 'M8 6h13M8 12h13M8 18h13M3.5 6h.01M3.5 12h.01M3.5 18h.01',
 } as const;
 

@@ -20,6 +20,14 @@ export const BEST_SOLVE =
 export const LAST_N =
   "SELECT speed FROM solvetime WHERE cubetype = ? and dnf <> 'Y' ORDER BY datetime(solvedate) DESC LIMIT ?;";
 
+/** A puzzle type's times, DNF or not, once each in the order they were made. */
+export const SELECT_TIMES_IN_ORDER =
+  'SELECT speed, dnf FROM solvetime WHERE cubetype = ? ORDER BY datetime(solvedate), id';
+
+/** A puzzle type's latest twelve solves, DNF or not, newest first. */
+export const LATEST_TWELVE =
+  'SELECT speed, dnf FROM solvetime WHERE cubetype = ? ORDER BY datetime(solvedate) DESC, id DESC LIMIT 12';
+
 export interface SolveRecord {
   cubetype: string;
   scramble: string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openMemoryDb } from '../platform/sql/memoryDb';
 import type { SqlDatabase } from '../platform/sql/types';
 import { createTable, insertSolve } from './store';
-import { getBestTimeAndAvgOf5 } from './summary';
+import { getAo12String, getBestTimeAndAvgOf5 } from './summary';
 
 type Solve = [speed: number, minute: number, dnf?: 'Y'];
 
@@ -130,5 +130,28 @@ describe('summary line', () => {
       [20_000, 5],
     ]);
     expect(await getBestTimeAndAvgOf5(failing(at, db), '3x3x3')).toEqual(result);
+  });
+});
+
+describe('ao12 line', () => {
+  const twelve = (from: number): Solve[] =>
+    Array.from({ length: 12 }, (_, i) => [10_000 + i * 1000, from + i] as Solve);
+
+  it.each<[string, Solve[], string]>([
+    ['no solves', [], 'ao12 N/A'],
+    ['eleven solves', twelve(1).slice(1), 'ao12 N/A'],
+    // 10..21 s: 10 s and 21 s dropped, the mean of 11..20 s.
+    ['twelve solves', twelve(1), 'ao12 00:15.50'],
+    // 11..21 s and a DNF: 11 s and the DNF dropped.
+    ['a DNF as the slowest', [...twelve(1).slice(1), [1000, 13, 'Y']], 'ao12 00:16.50'],
+    ['two DNFs', [...twelve(1).slice(2), [1000, 13, 'Y'], [1000, 14, 'Y']], 'ao12 DNF'],
+    ['only the twelve newest by date', [...twelve(10), [99_000, 1], [99_000, 2]], 'ao12 00:15.50'],
+  ])('%s', async (_, solves, text) => {
+    expect(await getAo12String(await storeWith(solves), '3x3x3')).toBe(text);
+  });
+
+  it('gives N/A when the store fails', async () => {
+    const db: SqlDatabase = { run: () => Promise.reject(new Error('disk')), close: () => {} };
+    expect(await getAo12String(db, '3x3x3')).toBe('ao12 N/A');
   });
 });

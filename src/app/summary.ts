@@ -1,5 +1,12 @@
 import type { SqlDatabase } from '../platform/sql/types';
-import { getMeanDisplay, getStoredTimeDisplay, type TimeFormat } from '../timer/time';
+import { AO12, averageText, competitionAverages } from '../stats/averages';
+import {
+  getMeanDisplay,
+  getStoredTimeDisplay,
+  getTimeDisplay,
+  type TimeFormat,
+} from '../timer/time';
+import { readLatestTwelve } from './solveTimes';
 import { BEST_SOLVE, COUNT_SOLVES, LAST_N } from './store';
 
 export const SUMMARY_PLACEHOLDER = '(best time 00:00:00, ao5 00:00:00)';
@@ -74,4 +81,22 @@ export async function getMeanOfLast(
         format,
       )
     : null;
+}
+
+/**
+ * The line under the summary: the competition average of the type's twelve latest solves, DNF
+ * ones included ("ao12 N/A" under twelve solves, or when the store fails).
+ */
+export async function getAo12String(
+  db: SqlDatabase,
+  pCubeType: string,
+  format: TimeFormat = 'long',
+): Promise<string> {
+  try {
+    const latest = await readLatestTwelve(db, pCubeType);
+    const { current } = competitionAverages(latest, [AO12]).get('ao12')!;
+    return `ao12 ${averageText(current, (ms) => getTimeDisplay(ms, format))}`;
+  } catch {
+    return 'ao12 N/A';
+  }
 }

@@ -32,6 +32,8 @@ export interface StatsSink {
   /** Shows a figure's text in its cell. */
   cell(stem: CellStem, text: string): void;
   failure(message: string): void;
+  /** Starts more of the section's figures once the count is shown; they are awaited too. */
+  counted?(): Promise<void>;
 }
 
 interface Figure {
@@ -137,7 +139,10 @@ export async function getTotalRecordsByCubeType(
     return;
   }
   sink.cell('count', String(count));
-  await Promise.all(FIGURES.map((figure) => getFigure(db, count, pCubeType, figure, sink, format)));
+  await Promise.all([
+    ...FIGURES.map((figure) => getFigure(db, count, pCubeType, figure, sink, format)),
+    sink.counted?.(),
+  ]);
 }
 
 async function getFigure(

@@ -5,6 +5,7 @@ import { icon } from '../../app/icons';
 import { PUZZLE_TYPES } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { readTimeFormat } from '../../app/timingPrefs';
+import { competitionBlock, getCompetitionAverages } from './competition';
 import { type CellStem, getTotalRecordsByCubeType, gNA } from './queries';
 import './stats.css';
 
@@ -40,13 +41,15 @@ function section(pCubeType: string) {
     cells.set(stem, value);
     return el('div', { class: 'stats-line' }, el('dt', {}, label), value);
   });
+  const competition = competitionBlock(suffix);
   const element = el(
     'section',
     { class: 'stats-section' },
     el('div', { class: 'stats-heading' }, el('h2', {}, pCubeType), button),
     el('dl', {}, ...lines),
+    competition.element,
   );
-  return { element, button, cells };
+  return { element, button, cells, competitionCells: competition.cells };
 }
 
 function createStats(ctx: ScreenContext) {
@@ -74,17 +77,29 @@ function createStats(ctx: ScreenContext) {
       bindNavigation(ctx, frame, 'touchdown', ['buttonHome', 'buttonMore']);
       bindNavigation(ctx, frame, 'tap', ['buttonWCA']);
       for (const s of sections) bind(ctx.disposer, s.button, 'tap', () => gotoList(s.type));
+      const fill =
+        <K>(cells: Map<K, HTMLElement>) =>
+        (stem: K, text: string) => {
+          const cell = cells.get(stem);
+          if (cell) cell.textContent = text;
+        };
       const format = readTimeFormat(ctx.services.prefs);
+      // A section's times are read once its count is shown, like its other figures: a failing
+      // count leaves the whole section at N/A.
       const loads = sections.map((s) =>
         getTotalRecordsByCubeType(
           ctx.gDB,
           s.type,
           {
-            cell: (stem, text) => {
-              const cell = s.cells.get(stem);
-              if (cell) cell.textContent = text;
-            },
+            cell: fill(s.cells),
             failure: getErrorDisplay,
+            counted: () =>
+              getCompetitionAverages(
+                ctx.gDB,
+                s.type,
+                { cell: fill(s.competitionCells), failure: getErrorDisplay },
+                format,
+              ),
           },
           format,
         ),

@@ -12,6 +12,8 @@ export interface TimerLayout {
   /** The puzzle type of the heading: fixed text, or `pageTitle` filled when the device is ready. */
   heading: HTMLElement;
   labelBestAndAverage: HTMLElement;
+  /** The ao12 line under the summary; hidden with it (timer.css). */
+  labelAo12: HTMLElement;
   buttonStart: HTMLButtonElement;
   buttonStop: HTMLButtonElement;
   panelPenalty: HTMLElement;
@@ -32,6 +34,7 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
       ? el('span', { id: 'pageTitle' })
       : el('span', { class: 'timer-type' }, fixedType);
   const labelBestAndAverage = el('span', { id: 'labelBestAndAverage' }, SUMMARY_PLACEHOLDER);
+  const labelAo12 = el('span', { id: 'labelAo12' });
   const buttonStart = bigButton('buttonStart', 'START');
   const buttonStop = bigButton('buttonStop', '');
   buttonStop.hidden = true;
@@ -54,7 +57,7 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
   const root = el(
     'div',
     { class: 'timer' },
-    el('h2', { class: 'timer-heading' }, heading, '\u00a0', labelBestAndAverage),
+    el('h2', { class: 'timer-heading' }, heading, '\u00a0', labelBestAndAverage, labelAo12),
     buttonStart,
     buttonStop,
     panelPenalty,
@@ -65,6 +68,7 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
     root,
     heading,
     labelBestAndAverage,
+    labelAo12,
     buttonStart,
     buttonStop,
     panelPenalty,

@@ -7,7 +7,7 @@ import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { boundedLength, MAX_SCRAMBLE_TEXT } from '../../app/scrambleLength';
 import { scrambleTypeOf } from '../../app/scrambleType';
 import { formatSolveDate, insertSolve, SELECT_RECORD } from '../../app/store';
-import { getBestTimeAndAvgOf5 } from '../../app/summary';
+import { getAo12String, getBestTimeAndAvgOf5 } from '../../app/summary';
 import { readTimerOptions } from '../../app/timingPrefs';
 import { writePref } from '../../platform/prefs';
 import { makeScramble, patternToScrambleText, scrambleTextPieces } from '../../puzzle/scramble';
@@ -133,6 +133,10 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
       if (state.gLeft) return;
       if ('text' in summary) view.labelBestAndAverage.textContent = summary.text;
       else frame.message.show(summary.failure, 'failure');
+      // The line under it is read once the summary line is shown.
+      getAo12String(ctx.gDB, state.gCubeType, options.format).then((text) => {
+        if (!state.gLeft) view.labelAo12.textContent = text;
+      });
     });
   };
 

@@ -1,12 +1,18 @@
-// Every solve as the app's CSV, written page by page so that no more than one page of rows and
-// its text are held at a time, however large the history.
+// Every solve as the app's CSV, written page by page so that no more than one page's text is
+// held at a time, however large the history. SQLite makes each page's text itself, so that no
+// row object is made on either side of the Worker.
 import type { SqlDatabase } from '../platform/sql/types';
-import { CSV_COLUMNS, CSV_HEADER, type CsvValue, csvLine } from '../transfer/csvWriter';
+import { CSV_COLUMNS, CSV_HEADER, csvLineSql } from '../transfer/csvWriter';
 import { formatSolveDate } from './store';
 
 export const EXPORT_PAGE = 5000;
 
-const PAGE = `SELECT ${CSV_COLUMNS.join(', ')} FROM solvetime WHERE id > ? ORDER BY id LIMIT ?`;
+const ROWS = `(SELECT ${CSV_COLUMNS.join(', ')} FROM solvetime WHERE id > ? ORDER BY id LIMIT ?)`;
+/** One page: its text, the id of its last solve and its number of solves. */
+const PAGE = `SELECT group_concat(line, '' ORDER BY id) AS text, max(id) AS last, count(*) AS n FROM (${csvLineSql(
+  CSV_COLUMNS,
+  ROWS,
+).replace('SELECT ', 'SELECT id AS id, ')})`;
 const COUNT = 'SELECT count(*) AS n FROM solvetime';
 
 /**
@@ -23,11 +29,11 @@ export async function writeSolvesCsv(
   let written = 0;
   let after = -Number.MAX_SAFE_INTEGER;
   for (;;) {
-    const rows = await db.run(PAGE, [after, EXPORT_PAGE]);
-    if (rows.length === 0) return written;
-    await put(rows.map((r) => csvLine(CSV_COLUMNS.map((c) => r[c] as CsvValue))).join(''));
-    written += rows.length;
-    after = Number(rows[rows.length - 1].id);
+    const [page] = await db.run(PAGE, [after, EXPORT_PAGE]);
+    if (Number(page.n) === 0) return written;
+    await put(String(page.text));
+    written += Number(page.n);
+    after = Number(page.last);
     progress?.(Math.min(1, written / Math.max(1, Number(total))));
   }
 }

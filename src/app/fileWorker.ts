@@ -1,6 +1,8 @@
 // A Worker that reads a file the user offered, so that a large one never holds up the screen:
 // the solves of a file to import, or the number of solves in a database file to restore.
+import { countTableRows } from '../transfer/sqliteFile';
 import { type FileRead, readImportFile } from './importFile';
+import { RESTORE_RULES } from './schema';
 
 export type FileJob = { job: 'import'; file: File } | { job: 'count'; file: File };
 
@@ -11,20 +13,9 @@ export type FileJobMessage =
 
 const post = (message: FileJobMessage) => postMessage(message);
 
-/** Solves in a database file; null when it is none SQLite can open. */
+/** Solves in a database file; null for bytes that are no database file. */
 async function countSolves(file: File): Promise<number | null> {
-  const { openMemoryDb } = await import('../platform/sql/memoryDb');
-  try {
-    const db = await openMemoryDb(new Uint8Array(await file.arrayBuffer()));
-    const [{ found }] = await db.run(
-      "SELECT count(*) AS found FROM sqlite_schema WHERE type = 'table' AND name = 'solvetime' COLLATE NOCASE",
-    );
-    const solves = found ? Number((await db.run('SELECT count(*) AS n FROM solvetime'))[0].n) : 0;
-    db.db.close();
-    return solves;
-  } catch {
-    return null;
-  }
+  return countTableRows(new Uint8Array(await file.arrayBuffer()), RESTORE_RULES.table);
 }
 
 addEventListener('message', async (event: MessageEvent<FileJob>) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readRows } from './csvRows';
-import { CSV_HEADER, type CsvValue, cellValue, csvCell, csvLine } from './csvWriter';
+import { CSV_HEADER, type CsvValue, cellValue, csvCell, csvLine, csvLineSql } from './csvWriter';
 
 describe('cells of the CSV export', () => {
   it.each<[CsvValue, string]>([
@@ -41,3 +41,35 @@ function rowsOf(text: string): string[][] {
   readRows(text, ',', (fields) => rows.push(fields));
   return rows;
 }
+
+describe('the lines SQLite makes for the export', () => {
+  it('are the lines of csvLine, value for value', async () => {
+    const { openMemoryDb } = await import('../platform/sql/memoryDb');
+    const db = await openMemoryDb();
+    await db.run('CREATE TABLE t (n integer, a, b)');
+    const values: CsvValue[] = [
+      "R U R' U2",
+      12345,
+      null,
+      '',
+      'a, b',
+      'say "hi"',
+      'two\nlines',
+      'cr\r',
+      '=HYPERLINK("x")',
+      '+1',
+      '-5000',
+      -5000,
+      '@SUM(A1)',
+      "'quoted",
+      'a=b',
+      '二阶',
+      12.5,
+      0,
+    ];
+    for (const [i, v] of values.entries())
+      await db.run('INSERT INTO t VALUES (?, ?, ?)', [i, v, 'N']);
+    const lines = await db.run(`SELECT line FROM (${csvLineSql(['n', 'a', 'b'], 't')}) ORDER BY n`);
+    expect(lines.map((r) => r.line)).toEqual(values.map((v, i) => csvLine([i, v, 'N'])));
+  });
+});

@@ -29,3 +29,28 @@ export function cellValue(cell: string): string {
 export function csvLine(values: readonly CsvValue[]): string {
   return `${values.map(csvCell).join(',')}\r\n`;
 }
+
+const QUOTE_FIRST = ["'='", "'+'", "'-'", "'@'", "''''"].join(', ');
+
+/**
+ * The same lines made by SQLite, for an export that never brings the rows themselves out of the
+ * store: a query over `from` (a table or a parenthesised query with the `columns`) that gives
+ * each row's columns and its line, CRLF included, as `line`. It must agree with `csvLine` on
+ * every value.
+ */
+export function csvLineSql(columns: readonly string[], from: string): string {
+  const guarded = columns
+    .map(
+      (c) =>
+        `CASE WHEN substr(${c}, 1, 1) IN (${QUOTE_FIRST}) THEN '''' || ${c} ELSE ${c} END AS g_${c}`,
+    )
+    .join(', ');
+  const quoted = columns
+    .map((c) => {
+      const g = `g_${c}`;
+      const special = `instr(${g}, ',') OR instr(${g}, '"') OR instr(${g}, char(10)) OR instr(${g}, char(13))`;
+      return `CASE WHEN ${g} IS NULL THEN '' WHEN ${special} THEN '"' || replace(${g}, '"', '""') || '"' ELSE ${g} END`;
+    })
+    .join(" || ',' || ");
+  return `SELECT *, ${quoted} || char(13, 10) AS line FROM (SELECT *, ${guarded} FROM ${from})`;
+}

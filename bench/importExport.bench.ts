@@ -1,0 +1,171 @@
+// Import of 100 000 solves from each of the three formats, and the CSV export of 1 000 000
+// solves, through the settings screen of the built app in headless Chromium.
+// - Import: from the file chosen in the picker until the preview shows (read and checked in the
+//   file Worker, counted against the history in a rolled-back transaction), then from Import
+//   until the result shows (the one transaction that writes). Floor: the same rows inserted by
+//   one plain statement straight through the page's store service.
+// - Export: from the touch until the browser has the whole download. Floor: the same pages of
+//   rows read through the page's store service, with no CSV written.
+// - Peak memory: the largest resident memory of all Chromium processes during the work, above
+//   what they held just before it (the page, its Workers and the browser's file and blob store).
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { openScreen, phoneContext, sql } from '../e2e/harness';
+import { EXPORT_PAGE } from '../src/app/exportCsv';
+import { figure, withApp } from './browser';
+import { csTimerFile, csvFile, FILL, twistyFile } from './importFiles';
+
+const IMPORTED = 100_000;
+const EXPORTED = 1_000_000;
+
+/** Resident memory of this process's descendants (the browser and its children), in MiB. */
+function chromiumRss(): number {
+  const parent = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parent.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const ours = (pid: number): boolean => {
+    for (let p = parent.get(pid); p !== undefined && p > 1; p = parent.get(p)) {
+      if (p === process.pid) return true;
+    }
+    return false;
+  };
+  let kib = 0;
+  for (const pid of parent.keys()) {
+    if (!ours(pid)) continue;
+    try {
+      kib += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return kib / 1024;
+}
+
+/** Runs `work`, sampling memory every 20 ms: its time (ms) and its peak above the start (MiB). */
+async function measured<T>(work: () => Promise<T>): Promise<{ ms: number; mib: number; value: T }> {
+  const base = chromiumRss();
+  let peak = base;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, chromiumRss());
+  }, 20);
+  const t0 = performance.now();
+  try {
+    const value = await work();
+    return { ms: performance.now() - t0, mib: Math.max(peak, chromiumRss()) - base, value };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+async function settings(page: Page, baseURL: string) {
+  await openScreen(page, baseURL, '#/more');
+  await page.waitForSelector('#copydb:not([hidden])');
+}
+
+const panelSays = (page: Page, look: string) =>
+  page.waitForFunction(
+    (l) => {
+      const p = document.getElementById('errpnlimport')!;
+      return l === 'preview'
+        ? !document.querySelector('.file-actions[hidden] #buttonImport')
+        : p.classList.contains(l);
+    },
+    look,
+    { timeout: 120_000, polling: 'raf' },
+  );
+
+await withApp(async (baseURL, browser) => {
+  const files = {
+    'csTimer export': csTimerFile(IMPORTED),
+    'Twisty Timer backup': twistyFile(IMPORTED),
+    'Velquist CSV': csvFile(IMPORTED),
+  };
+  for (const [format, text] of Object.entries(files)) {
+    const path = join(tmpdir(), `velquist-bench-${format.replace(/ /g, '-')}.txt`);
+    writeFileSync(path, text);
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await settings(page, baseURL);
+    await page.evaluate(() => {
+      const bar = document.getElementById('progressImport')!;
+      new MutationObserver(() => {
+        if (!bar.hidden) document.body.dataset.progressShown = 'yes';
+      }).observe(bar, { attributes: true });
+    });
+    const size = statSync(path).size / 2 ** 20;
+    const read = await measured(async () => {
+      await page.setInputFiles('#inputImportFile', path);
+      await panelSays(page, 'preview');
+    });
+    const preview = await page.textContent('#errpnlimport');
+    const write = await measured(async () => {
+      await page.tap('#buttonImport');
+      await panelSays(page, 'result-success');
+    });
+    const [{ n }] = await sql(page, 'SELECT count(*) AS n FROM solvetime');
+    if (n !== IMPORTED) throw new Error(`${format}: ${n} solves stored (preview: ${preview})`);
+    const shown = await page.evaluate(() => document.body.dataset.progressShown ?? 'no');
+
+    await sql(page, 'DELETE FROM solvetime');
+    const floor = await measured(() => sql(page, FILL, [1, IMPORTED]));
+    figure(
+      `import ${format}, ${IMPORTED} solves (${size.toFixed(1)} MiB): to the preview`,
+      read.ms,
+      'ms',
+      floor.ms,
+    );
+    figure(`  then Import until written`, write.ms, 'ms', floor.ms);
+    figure(`  peak memory while read and checked`, read.mib, 'MiB');
+    figure(`  peak memory while written`, write.mib, 'MiB', floor.mib);
+    console.log(`  progress bar shown: ${shown}`);
+    await context.close();
+  }
+
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await settings(page, baseURL);
+  for (let from = 1; from <= EXPORTED; from += IMPORTED) {
+    await sql(page, FILL, [from, from + IMPORTED - 1]);
+  }
+  const exported = await measured(async () => {
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 300_000 }),
+      page.tap('#buttonExportCsv'),
+    ]);
+    return statSync((await download.path())!).size;
+  });
+  const floor = await measured(() =>
+    page.evaluate(async (size) => {
+      type Db = { run(s: string, p?: unknown[]): Promise<Array<{ id: number }>> };
+      const db = (
+        window as unknown as { velquist: { sql: { open(n: string): Db } } }
+      ).velquist.sql.open('velquist.db');
+      for (let after = -1; ; ) {
+        const rows = await db.run(
+          'SELECT id, cubetype, scramble, speed, solvedate, dnf FROM solvetime WHERE id > ? ORDER BY id LIMIT ?',
+          [after, size],
+        );
+        if (rows.length === 0) return;
+        after = rows[rows.length - 1].id;
+      }
+    }, EXPORT_PAGE),
+  );
+  figure(
+    `export ${EXPORTED} solves as CSV (${(exported.value / 2 ** 20).toFixed(1)} MiB), until downloaded`,
+    exported.ms,
+    'ms',
+    floor.ms,
+  );
+  figure(`  peak memory`, exported.mib, 'MiB', floor.mib);
+  figure(`  the CSV's own size, for scale`, exported.value / 2 ** 20, 'MiB');
+  await context.close();
+});

@@ -14,6 +14,7 @@ import { browserKeepAwake } from './platform/wakelock';
 import { registerApp } from './pwa';
 import { homeScreen } from './screens/home';
 import { listScreen } from './screens/list';
+import { progressScreen } from './screens/progress';
 import { recordsScreen } from './screens/records';
 import { settingsScreen } from './screens/settings';
 import { statsScreen } from './screens/stats';
@@ -28,6 +29,7 @@ const screens: Record<ScreenName, ScreenDefinition> = {
   timerother: timerOtherScreen,
   listtime: listScreen,
   stats: statsScreen,
+  progress: progressScreen,
   more: settingsScreen,
   worldcube: recordsScreen,
 };

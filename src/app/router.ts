@@ -14,6 +14,7 @@ export const SCREEN_NAMES = [
   'timerother',
   'listtime',
   'stats',
+  'progress',
   'more',
   'worldcube',
 ] as const;

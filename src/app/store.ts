@@ -28,6 +28,10 @@ export const SELECT_TIMES_IN_ORDER =
 export const LATEST_TWELVE =
   'SELECT speed, dnf FROM solvetime WHERE cubetype = ? ORDER BY datetime(solvedate) DESC, id DESC LIMIT 12';
 
+/** The date of a type's solve by its place (from 0) in the order of SELECT_TIMES_IN_ORDER. */
+export const SOLVE_DATE_AT =
+  'SELECT solvedate FROM solvetime WHERE cubetype = ? ORDER BY datetime(solvedate), id LIMIT 1 OFFSET ?';
+
 export interface SolveRecord {
   cubetype: string;
   scramble: string;

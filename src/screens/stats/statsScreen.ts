@@ -25,16 +25,23 @@ export function suffixOf(pCubeType: string): string {
   return `x${pCubeType === 'skewb' ? 'skewb' : pCubeType[0]}`;
 }
 
-function section(pCubeType: string) {
-  const suffix = suffixOf(pCubeType);
+/** A section's icon button: the solve list or the progress chart of its puzzle type. */
+function sectionButton(id: string, name: 'list' | 'chart', label: string) {
   const button = el('button', {
-    id: `buttonList${suffix}`,
+    id,
     type: 'button',
     class: 'icon-button stats-list',
-    'aria-label': `List of ${pCubeType} solves`,
-    title: `List of ${pCubeType} solves`,
+    'aria-label': label,
+    title: label,
   });
-  button.append(icon('list'));
+  button.append(icon(name));
+  return button;
+}
+
+function section(pCubeType: string) {
+  const suffix = suffixOf(pCubeType);
+  const button = sectionButton(`buttonList${suffix}`, 'list', `List of ${pCubeType} solves`);
+  const chart = sectionButton(`buttonChart${suffix}`, 'chart', `Progress of ${pCubeType} solves`);
   const cells = new Map<CellStem, HTMLElement>();
   const lines = LINES.map(([stem, label, initial]) => {
     const value = el('dd', { id: `${stem}${suffix}` }, initial);
@@ -45,11 +52,16 @@ function section(pCubeType: string) {
   const element = el(
     'section',
     { class: 'stats-section' },
-    el('div', { class: 'stats-heading' }, el('h2', {}, pCubeType), button),
+    el(
+      'div',
+      { class: 'stats-heading' },
+      el('h2', {}, pCubeType),
+      el('div', { class: 'stats-buttons' }, chart, button),
+    ),
     el('dl', {}, ...lines),
     competition.element,
   );
-  return { element, button, cells, competitionCells: competition.cells };
+  return { element, button, chart, cells, competitionCells: competition.cells };
 }
 
 function createStats(ctx: ScreenContext) {
@@ -70,13 +82,17 @@ function createStats(ctx: ScreenContext) {
   // A fixed name: it shows pMessage in the message bar.
   const getErrorDisplay = (pMessage: string) => frame.message.show(pMessage, 'failure');
   const gotoList = (pCubeType: string) => ctx.navigate('listtime', [['cubetype', pCubeType]]);
+  const gotoProgress = (pCubeType: string) => ctx.navigate('progress', [['cubetype', pCubeType]]);
 
   return {
     onDeviceReady() {
       getBackgroundColor(ctx.services);
       bindNavigation(ctx, frame, 'touchdown', ['buttonHome', 'buttonMore']);
       bindNavigation(ctx, frame, 'tap', ['buttonWCA']);
-      for (const s of sections) bind(ctx.disposer, s.button, 'tap', () => gotoList(s.type));
+      for (const s of sections) {
+        bind(ctx.disposer, s.button, 'tap', () => gotoList(s.type));
+        bind(ctx.disposer, s.chart, 'tap', () => gotoProgress(s.type));
+      }
       const fill =
         <K>(cells: Map<K, HTMLElement>) =>
         (stem: K, text: string) => {

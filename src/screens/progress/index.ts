@@ -1,0 +1,1 @@
+export { progressScreen } from './progressScreen';

@@ -148,6 +148,20 @@ describe('progress screen', () => {
     );
   });
 
+  it('shows its times, the competition averages and the ao12 line in the short time format', async () => {
+    await page.evaluate(() => localStorage.setItem('timeformat', 'short'));
+    const best = Math.min(...solves.filter((s) => !s.dnf).map((s) => s.speed));
+    await openFromStats();
+    expect(await page.textContent('#legendProgress')).toContain(`Best single ${best / 1000}.00`);
+    await navigateInApp(page, '#/stats');
+    await page.waitForSelector('.stats[aria-busy="false"]', { state: 'attached' });
+    const ao12 = (await page.textContent('#currentao12x3'))!;
+    expect(ao12).toMatch(/^\d{1,2}\.\d\d$/);
+    await navigateInApp(page, '#/timer3');
+    await page.waitForFunction(() => document.getElementById('labelAo12')?.textContent);
+    expect(await page.textContent('#labelAo12')).toBe(`ao12 ${ao12}`);
+  });
+
   it('shows no points and N/A bests for a type without solves', async () => {
     await navigateInApp(page, '#/progress?cubetype=skewb');
     await page.waitForSelector('.progress[aria-busy="false"]');

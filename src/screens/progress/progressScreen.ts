@@ -3,6 +3,7 @@ import { bind, bindNavigation, createFrame } from '../../app/header';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { readTimesInOrder } from '../../app/solveTimes';
 import { SOLVE_DATE_AT } from '../../app/store';
+import { readTimeFormat } from '../../app/timingPrefs';
 import { getTimeDisplay } from '../../timer/time';
 import { type ProgressData, progressData } from './chartData';
 import { progressLayout } from './layout';
@@ -23,7 +24,8 @@ function createProgress(ctx: ScreenContext) {
   const view = progressLayout(state.gCubeType);
   frame.content.append(view.root);
   const charts: Array<{ destroy(): void; resize(width: number): void }> = [];
-  const timeText = (ms: number) => getTimeDisplay(ms);
+  const format = readTimeFormat(ctx.services.prefs);
+  const timeText = (ms: number) => getTimeDisplay(ms, format);
 
   /** Shows the tapped solve's time at once and its date when the store has answered. */
   const showSolve = (index: number) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryDb } from '../platform/sql/memoryDb';
-import { CREATE_TABLE, createTable, formatSolveDate, insertSolve } from './store';
+import { CREATE_INDEXES, CREATE_TABLE, createTable, formatSolveDate, insertSolve } from './store';
 
 const solve = {
   cubetype: '3x3x3',
@@ -11,15 +11,19 @@ const solve = {
 };
 
 describe('solve store', () => {
-  it('creates exactly the solvetime table, and nothing else', async () => {
+  it('creates exactly the solvetime table and its indexes, and nothing else', async () => {
     const db = await openMemoryDb();
     await createTable(db);
     const objects = await db.run(
       "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
     );
-    expect(objects).toEqual([
-      { type: 'table', name: 'solvetime', sql: CREATE_TABLE.replace('IF NOT EXISTS ', '') },
-    ]);
+    expect(objects).toEqual(
+      [CREATE_TABLE, ...CREATE_INDEXES].map((s) => ({
+        type: s.split(' ')[1].toLowerCase(),
+        name: s.split(' ')[5],
+        sql: s.replace('IF NOT EXISTS ', ''),
+      })),
+    );
     const columns = await db.run('PRAGMA table_info(solvetime)');
     expect(columns.map((c) => [c.name, c.type, c.notnull])).toEqual([
       ['id', 'INTEGER', 0],

@@ -3,7 +3,7 @@ import type { Row, SqlDatabase, SqlService } from '../platform/sql/types';
 import { SCHEMA } from './schema';
 import { DATABASE_NAME } from './services';
 
-export { CREATE_TABLE } from './schema';
+export { CREATE_INDEXES, CREATE_TABLE } from './schema';
 
 export const INSERT_SOLVE =
   'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?);';

@@ -25,8 +25,12 @@ export interface TableRule {
 
 /** What a restore requires of the offered file, and the schema a database of the app has. */
 export interface RestoreRules extends TableRule {
-  /** The app's own schema statements (`CREATE ... IF NOT EXISTS`), in order. */
+  /** The app's own schema statements (`CREATE ... IF NOT EXISTS`), table first, in order. */
   schema: readonly string[];
+  /** Every column of the table, copied from the offered file; those it lacks stay NULL. */
+  copied: readonly string[];
+  /** An SQL condition over an offered row's columns that every row must meet. */
+  valid: { where: string; params: readonly SqlValue[] };
 }
 
 /** 'restarting': the Worker stopped or failed and a new one is taking over. */

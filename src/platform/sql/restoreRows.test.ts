@@ -1,0 +1,172 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it } from 'vitest';
+import { CREATE_TABLE, RESTORE_RULES } from '../../app/schema';
+import { runStatement } from './engine';
+import { sqliteEngine } from './memoryDb';
+import { copyRows } from './restoreRows';
+
+let files = 0;
+
+/** A database file in the engine's own file system, made by the statements given. */
+async function offeredFile(...statements: string[]): Promise<string> {
+  const sqlite3 = await sqliteEngine();
+  const path = `/offered-${++files}.db`;
+  const db = new sqlite3.oo1.DB(path, 'c');
+  for (const s of statements) db.exec(s);
+  db.close();
+  return path;
+}
+
+async function emptyTarget(): Promise<Database> {
+  const sqlite3 = await sqliteEngine();
+  return new sqlite3.oo1.DB(`/target-${++files}.db`, 'c');
+}
+
+const ROW = "'3x3x3', 'R U', 12000, '2026-12-23 10:00:00', 'N'";
+const APP_FILE = [
+  CREATE_TABLE,
+  `INSERT INTO solvetime (id, cubetype, scramble, speed, solvedate, dnf, column2) VALUES (7, ${ROW}, 'kept'), (9, '2x2x2', 'F', 3000, '2026-12-24 08:00:00', 'Y', NULL)`,
+];
+
+const schemaOf = (db: Database) =>
+  runStatement(db, "SELECT type, name FROM sqlite_schema WHERE name NOT LIKE 'sqlite_%'", []);
+const solvesOf = (db: Database) =>
+  runStatement(db, 'SELECT id, cubetype, speed, dnf, column2 FROM solvetime ORDER BY id', []);
+const APP_SCHEMA = RESTORE_RULES.schema.map((s) => ({
+  type: s.split(' ')[1].toLowerCase(),
+  name: s.split(' ')[5],
+}));
+
+describe('restore by rows', () => {
+  it('copies every row of a file of the app, ids and spare columns kept, into the app schema', async () => {
+    const target = await emptyTarget();
+    const seen: Array<[number, number]> = [];
+    const outcome = copyRows(target, await offeredFile(...APP_FILE), RESTORE_RULES, (c, t) =>
+      seen.push([c, t]),
+    );
+    expect(outcome).toEqual({ kind: 'copied', rows: 2 });
+    expect(seen).toEqual([[2, 2]]);
+    expect(solvesOf(target)).toEqual([
+      { id: 7, cubetype: '3x3x3', speed: 12000, dnf: 'N', column2: 'kept' },
+      { id: 9, cubetype: '2x2x2', speed: 3000, dnf: 'Y', column2: null },
+    ]);
+    expect(schemaOf(target)).toEqual(APP_SCHEMA);
+    // New solves follow the highest id, as on the device that wrote the file.
+    runStatement(
+      target,
+      `INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (${ROW})`,
+      [],
+    );
+    expect(solvesOf(target).at(-1)?.id).toBe(10);
+  });
+
+  it('leaves every object of the offered file behind and never runs one', async () => {
+    const target = await emptyTarget();
+    const path = await offeredFile(
+      'CREATE TABLE solvetime (dnf text, id integer primary key, cubetype text, scramble text CHECK (length(scramble) > 100), speed integer, solvedate text, extra text NOT NULL DEFAULT 1)',
+      'PRAGMA ignore_check_constraints = 1',
+      `INSERT INTO solvetime (id, cubetype, scramble, speed, solvedate, dnf) VALUES (7, '3x3x3', '[]', 12000, '2026-12-23 10:00:00', 'N')`,
+      'CREATE TABLE notes (x)',
+      'CREATE VIEW v AS SELECT * FROM notes',
+      'CREATE INDEX j ON solvetime (json(scramble))',
+      'CREATE TRIGGER wipe AFTER INSERT ON solvetime BEGIN DELETE FROM solvetime WHERE id <> new.id; END',
+      "CREATE TRIGGER stop BEFORE INSERT ON solvetime BEGIN SELECT RAISE(ABORT, 'no'); END",
+    );
+    expect(copyRows(target, path, RESTORE_RULES)).toEqual({ kind: 'copied', rows: 1 });
+    expect(schemaOf(target)).toEqual(APP_SCHEMA);
+    runStatement(
+      target,
+      `INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (${ROW})`,
+      [],
+    );
+    expect(solvesOf(target).map((r) => r.id)).toEqual([7, 8]);
+  });
+
+  it.each([
+    ['a time with a fraction', '12.5'],
+    ['a time as text', "'12000'"],
+    ['a negative time', '-5000'],
+    ['a time over 24 hours', '86400001'],
+    ['no time', 'NULL'],
+  ])('refuses a whole file for %s, and names the first such row', async (_, speed) => {
+    const target = await emptyTarget();
+    const path = await offeredFile(
+      'CREATE TABLE solvetime (id integer primary key, cubetype, scramble, speed, solvedate, dnf)',
+      `INSERT INTO solvetime VALUES (1, ${ROW}), (4, '3x3x3', 'R', ${speed}, '2026-12-23', 'N'), (5, '3x3x3', 'R', ${speed}, '2026-12-23', 'N'), (6, ${ROW})`,
+    );
+    expect(copyRows(target, path, RESTORE_RULES)).toEqual({
+      kind: 'unreadable',
+      rows: 2,
+      firstId: '4',
+    });
+    expect(schemaOf(target)).toEqual([]);
+  });
+
+  it.each([
+    ['a DNF mark other than Y or N', "(3, '3x3x3', 'R', 1000, '2026-12-23', 'y')", '3'],
+    ['an unknown puzzle type', "(3, 'megaminx', 'R', 1000, '2026-12-23', 'N')", '3'],
+    ['a date that datetime() cannot read', "(3, '3x3x3', 'R', 1000, 'yesterday', 'N')", '3'],
+    [
+      'a scramble over 2,000 characters',
+      `(3, '3x3x3', '${'R '.repeat(1001)}', 1000, '2026-12-23', 'N')`,
+      '3',
+    ],
+    ['a scramble that is no text', "(3, '3x3x3', x'52', 1000, '2026-12-23', 'N')", '3'],
+    [
+      'an id the page cannot hold exactly',
+      "(9007199254740992, '3x3x3', 'R', 1000, '2026-12-23', 'N')",
+      '9007199254740992',
+    ],
+    ['a row without an id', "(NULL, '3x3x3', 'R', 1000, '2026-12-23', 'N')", null],
+  ])('refuses a whole file for %s', async (_, row, firstId) => {
+    const target = await emptyTarget();
+    const path = await offeredFile(
+      'CREATE TABLE solvetime (id, cubetype, scramble, speed, solvedate, dnf)',
+      `INSERT INTO solvetime VALUES (1, ${ROW}), ${row}`,
+    );
+    expect(copyRows(target, path, RESTORE_RULES)).toEqual({ kind: 'unreadable', rows: 1, firstId });
+  });
+
+  it('gives a file without the table, or without rowids, the app store', async () => {
+    const empty = await emptyTarget();
+    expect(copyRows(empty, await offeredFile('CREATE TABLE notes (x)'), RESTORE_RULES)).toEqual({
+      kind: 'copied',
+      rows: 0,
+    });
+    expect(schemaOf(empty)).toEqual(APP_SCHEMA);
+    const target = await emptyTarget();
+    const path = await offeredFile(
+      'CREATE TABLE solvetime (id integer primary key, cubetype, scramble, speed, solvedate, dnf) WITHOUT ROWID',
+      `INSERT INTO solvetime VALUES (3, ${ROW}), (8, ${ROW})`,
+    );
+    expect(copyRows(target, path, RESTORE_RULES)).toEqual({ kind: 'copied', rows: 2 });
+    expect(solvesOf(target).map((r) => r.id)).toEqual([3, 8]);
+  });
+
+  it('fails without a half-copied store when ids repeat', async () => {
+    const target = await emptyTarget();
+    const path = await offeredFile(
+      'CREATE TABLE solvetime (id, cubetype, scramble, speed, solvedate, dnf)',
+      `INSERT INTO solvetime VALUES (1, ${ROW}), (2, ${ROW}), (1, ${ROW})`,
+    );
+    expect(() => copyRows(target, path, RESTORE_RULES)).toThrow();
+    expect(runStatement(target, 'SELECT count(*) AS n FROM solvetime', [])).toEqual([{ n: 0 }]);
+  });
+
+  it('copies a large file in chunks, reporting each', async () => {
+    const target = await emptyTarget();
+    const path = await offeredFile(
+      CREATE_TABLE,
+      `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 50000) INSERT INTO solvetime (id, cubetype, scramble, speed, solvedate, dnf) SELECT i * 3, '3x3x3', 'R', i, '2026-12-23', 'N' FROM k`,
+    );
+    const seen: number[] = [];
+    expect(copyRows(target, path, RESTORE_RULES, (c) => seen.push(c))).toEqual({
+      kind: 'copied',
+      rows: 50000,
+    });
+    expect(seen).toEqual([20000, 40000, 50000]);
+    expect(runStatement(target, 'SELECT sum(speed) AS s, max(id) AS m FROM solvetime', [])).toEqual(
+      [{ s: 1250025000, m: 150000 }],
+    );
+  });
+});

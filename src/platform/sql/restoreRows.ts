@@ -1,0 +1,111 @@
+// A restore that takes an offered file's rows and nothing else of it: the file is attached
+// read-only, its rows are checked, and they are copied into a database that the caller's own
+// statements made. No trigger, index, view, check or other table of the offered file is ever
+// run or carried over, because nothing is written to it and only row values leave it.
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { runStatement } from './engine';
+import type { RestoreRules, SqlValue } from './types';
+
+export type RowCopyOutcome =
+  { kind: 'copied'; rows: number } | { kind: 'unreadable'; rows: number; firstId: SqlValue };
+
+export type CopyProgress = (copied: number, total: number) => void;
+
+const OFFERED = 'offered';
+const CHUNK = 20_000;
+const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/**
+ * Makes `target` (an empty database) the caller's store holding the rows of the table of the
+ * same name in the database file at `offeredPath`, ids kept. A file without that table gives
+ * an empty store; a file with any row that fails `valid` is refused whole and `target` is left
+ * as the caller's empty schema made it. Rows are copied in chunks in one transaction, with
+ * `progress` told after each.
+ */
+export function copyRows(
+  target: Database,
+  offeredPath: string,
+  plan: RestoreRules,
+  progress: CopyProgress = () => {},
+): RowCopyOutcome {
+  const uri = `file:${encodeURI(offeredPath).replaceAll('?', '%3f').replaceAll('#', '%23')}?mode=ro`;
+  runStatement(target, `ATTACH ? AS ${OFFERED}`, [uri]);
+  try {
+    const present = offeredColumns(target, plan.table);
+    const source = `${OFFERED}.${quote(plan.table)}`;
+    if (present.size > 0) {
+      const bad = unreadable(target, source, plan);
+      if (bad) return bad;
+    }
+    for (const statement of plan.schema) runStatement(target, statement, []);
+    if (present.size === 0) return { kind: 'copied', rows: 0 };
+    const select = plan.copied.map((c) => (present.has(c.toLowerCase()) ? quote(c) : 'NULL'));
+    return {
+      kind: 'copied',
+      rows: copyInChunks(target, source, plan, select.join(', '), progress),
+    };
+  } finally {
+    runStatement(target, `DETACH ${OFFERED}`, []);
+  }
+}
+
+/** The offered table's stored columns (generated ones are never read), lower case. */
+function offeredColumns(db: Database, table: string): Set<string> {
+  const rows = runStatement(db, `PRAGMA ${OFFERED}.table_info(${quote(table)})`, []);
+  return new Set(rows.map((r) => String(r.name).toLowerCase()));
+}
+
+function unreadable(db: Database, source: string, plan: RestoreRules): RowCopyOutcome | null {
+  const failing = `FROM ${source} WHERE (${plan.valid.where}) IS NOT 1`;
+  const [{ n }] = runStatement(db, `SELECT count(*) AS n ${failing}`, plan.valid.params);
+  if (Number(n) === 0) return null;
+  const [first] = runStatement(db, `SELECT id ${failing} LIMIT 1`, plan.valid.params);
+  const id = first?.id ?? null;
+  return { kind: 'unreadable', rows: Number(n), firstId: id === null ? null : String(id) };
+}
+
+/**
+ * Copies the rows in rowid order, a chunk per statement, inside one transaction. A table
+ * without rowids is copied in one statement. The count copied must equal the count offered.
+ */
+function copyInChunks(
+  db: Database,
+  source: string,
+  plan: RestoreRules,
+  select: string,
+  progress: CopyProgress,
+): number {
+  const [{ total }] = runStatement(db, `SELECT count(*) AS total FROM ${source}`, []);
+  const into = `INSERT INTO main.${quote(plan.table)} (${plan.copied.map(quote).join(', ')}) SELECT ${select} FROM ${source}`;
+  const count = () =>
+    Number(runStatement(db, `SELECT count(*) AS n FROM main.${quote(plan.table)}`, [])[0].n);
+  runStatement(db, 'BEGIN', []);
+  try {
+    let last: SqlValue = null;
+    try {
+      [{ last }] = runStatement(db, `SELECT min(_rowid_) - 1 AS last FROM ${source}`, []);
+    } catch {
+      runStatement(db, into, []);
+    }
+    let copied = 0;
+    while (last !== null && copied < Number(total)) {
+      const chunk = `WHERE _rowid_ > ? ORDER BY _rowid_ LIMIT ${CHUNK}`;
+      const [{ end }] = runStatement(
+        db,
+        `SELECT max(r) AS end FROM (SELECT _rowid_ AS r FROM ${source} ${chunk})`,
+        [last],
+      );
+      if (end === null) break;
+      runStatement(db, `${into} WHERE _rowid_ > ? AND _rowid_ <= ?`, [last, end]);
+      copied += Number(db.changes());
+      last = end;
+      progress(copied, Number(total));
+    }
+    if (count() !== Number(total)) throw new Error('the offered rows could not all be copied');
+    runStatement(db, 'COMMIT', []);
+    return Number(total);
+  } catch (err) {
+    runStatement(db, 'ROLLBACK', []);
+    throw err;
+  }
+}

@@ -4,6 +4,12 @@ import { describe, expect, inject, it } from 'vitest';
 import { CREATE_TABLE, insertSolve, type SolveRecord } from '../src/app/store';
 import { openMemoryDb } from '../src/platform/sql/memoryDb';
 import { openScreen, sql } from './harness';
+import {
+  addFile as addFileOf,
+  openSettings as openSettingsOf,
+  restore as restoreOf,
+  result as resultOf,
+} from './restoreSteps';
 import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
@@ -40,36 +46,10 @@ async function databaseFile(solves: SolveRecord[]): Promise<Buffer> {
 
 const history = () => sql(page, 'SELECT cubetype, speed, dnf FROM solvetime ORDER BY id');
 
-async function openSettings() {
-  await openScreen(page, baseURL, '#/more');
-  await page.waitForSelector('#copydb:not([hidden])');
-}
-
-/** Touches a button and waits for its result panel to show a text. */
-async function result(button: string, panel: string): Promise<string> {
-  await page.$eval(`#${panel}`, (p) => {
-    p.textContent = '';
-  });
-  await page.tap(`#${button}`);
-  const handle = await page.waitForFunction(
-    (id) => document.getElementById(id)?.textContent || null,
-    panel,
-  );
-  return (await handle.jsonValue()) as string;
-}
-
-async function restore(name: string): Promise<string> {
-  await page.fill('#inputRestoreDb', name);
-  return result('buttonRestore', 'errpnlrestore');
-}
-
-/** Puts a file into the shared folder through the "Add file" picker. */
-async function addFile(name: string, buffer: Buffer) {
-  await page.setInputFiles('#inputAddFile', { name, mimeType: 'application/octet-stream', buffer });
-  await page.waitForFunction(() => document.getElementById('errpnladdfile')?.textContent);
-  expect(await page.textContent('#errpnladdfile')).toBe('File added.');
-  expect(await page.inputValue('#inputRestoreDb')).toBe(name);
-}
+const openSettings = () => openSettingsOf(page, baseURL);
+const result = (button: string, panel: string) => resultOf(page, button, panel);
+const restore = (name: string) => restoreOf(page, name);
+const addFile = (name: string, buffer: Buffer) => addFileOf(page, name, buffer);
 
 /** The files of the shared folder with their bytes. */
 async function sharedFolder(): Promise<Record<string, Buffer>> {

@@ -6,14 +6,14 @@ import {
   COUNT_SOLVES,
   CREATE_INDEXES,
   createTable,
-  LAST_FIVE,
+  LAST_N,
   SELECT_RECORD,
   LATEST_TWELVE,
   SELECT_TIMES_IN_ORDER,
 } from '../app/store';
 import { openMemoryDb } from '../platform/sql/memoryDb';
 import { LIST_ORDERS } from './list/queries';
-import { LAST_N, OVERALL_AVERAGE, WORST_SOLVE } from './stats/queries';
+import { OVERALL_AVERAGE, WORST_SOLVE } from './stats/queries';
 
 const [byDate, bySpeed, byScramble, byDnf] = CREATE_INDEXES.map((s) => s.split(' ')[5]);
 const orders = Object.fromEntries(LIST_ORDERS.map((o) => [o.label, o.statement]));
@@ -23,9 +23,8 @@ const use = (index: string) => `SEARCH solvetime USING ${index} (cubetype=?)`;
 const PLANS: Array<[string, string, string]> = [
   ['summary and statistics: count', COUNT_SOLVES, use(`COVERING INDEX ${byDnf}`)],
   ['summary and statistics: best', BEST_SOLVE, use(`INDEX ${bySpeed}`)],
-  ['summary: latest five', LAST_FIVE, use(`INDEX ${byDate}`)],
   ['statistics: worst', WORST_SOLVE, use(`INDEX ${bySpeed}`)],
-  ['statistics: latest N', LAST_N, use(`INDEX ${byDate}`)],
+  ['summary and statistics: latest N', LAST_N, use(`INDEX ${byDate}`)],
   ['statistics: overall mean', OVERALL_AVERAGE, use(`COVERING INDEX ${byDnf}`)],
   ['statistics: times in order', SELECT_TIMES_IN_ORDER, use(`INDEX ${byDate}`)],
   ['statistics: latest twelve', LATEST_TWELVE, use(`INDEX ${byDate}`)],

@@ -12,6 +12,8 @@ export interface Engine {
 const LOCK_NAME = 'velquist-store';
 const POOL_DIRECTORY = '/velquist-pool';
 export const STAGING = `${DATABASE_FOLDER}restore-staging.db`;
+/** Where a restore builds the database that takes the place of the live one. */
+export const BUILDING = `${DATABASE_FOLDER}restore-building.db`;
 
 /**
  * Holds the store's lock for the whole life of the Worker. A Worker started in place of one
@@ -76,8 +78,9 @@ export async function boot(report: (s: StoreStatus) => void, graceMs: number): P
   await holdLock(report, graceMs);
   const sqlite3 = await init;
   const pool = await installPool(sqlite3);
-  // A copy staged by a restore that the closing of the page cut short.
+  // The files of a restore that the closing of the page cut short.
   pool.unlink(STAGING);
+  pool.unlink(BUILDING);
   return { sqlite3, pool };
 }
 

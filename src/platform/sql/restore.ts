@@ -1,14 +1,31 @@
-// The restore of a database file: the offered bytes are staged in a spare slot of the pool and
-// checked there; the live file is touched only once they pass.
+// The restore of a database file: the offered bytes are staged in a spare slot of the pool,
+// opened read-only and checked there; their rows are copied into a new database made by the
+// app's own schema, and only that one replaces the live file.
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { type Engine, STAGING } from './boot';
+import { BUILDING, type Engine, STAGING } from './boot';
 import { hasSqliteHeader, isUsableDatabase } from './engine';
+import { reportProgress } from './expose';
+import { copyRows, readOnlyUri } from './restoreRows';
 import type { Connections } from './storeApi';
 import type { RestoreOutcome, RestoreRules } from './types';
 
+/** Whether the staged file is sound and has what the rules require; it is closed again after. */
+function stagedIsUsable(e: Engine, rules: RestoreRules): boolean {
+  let staged: Database | undefined;
+  try {
+    staged = new e.pool.OpfsSAHPoolDb(readOnlyUri(STAGING));
+    return isUsableDatabase(staged, rules);
+  } catch {
+    return false;
+  } finally {
+    staged?.close();
+  }
+}
+
 /**
- * Puts the bytes in place of the database file, all or nothing. Bytes that fail a check give
- * 'invalid'; an I/O failure rejects, leaving the live file as it was.
+ * Puts the rows of the bytes in place of the database file, all or nothing. Bytes that fail a
+ * check give 'invalid', a file with rows the rules refuse gives their count; an I/O failure
+ * rejects. Either way the live file stays as it was.
  */
 export async function restoreDatabase(
   e: Engine,
@@ -18,19 +35,27 @@ export async function restoreDatabase(
   rules: RestoreRules,
 ): Promise<RestoreOutcome> {
   if (!hasSqliteHeader(bytes)) return 'invalid';
-  let staged: Database | undefined;
+  let built: Database | undefined;
   try {
     e.pool.unlink(STAGING);
     await e.pool.importDb(STAGING, bytes);
-    staged = new e.pool.OpfsSAHPoolDb(STAGING);
-    if (!isUsableDatabase(staged, rules)) return 'invalid';
+    if (!stagedIsUsable(e, rules)) return 'invalid';
+    e.pool.unlink(BUILDING);
+    built = new e.pool.OpfsSAHPoolDb(BUILDING);
+    // A scratch file, dropped on any failure: no journal, no waits for the disk.
+    built.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF');
+    const copied = copyRows(built, STAGING, rules, reportProgress);
+    if (copied.kind === 'unreadable') {
+      return { unreadable: copied.rows, firstId: copied.firstId };
+    }
     // The app's connection is closed first, so no handle of it meets the new file; the next
     // statement opens the file again, and the schema runs on it first.
     connections.close(name);
-    copyOver(e, staged, connections.path(name));
+    copyOver(e, built, connections.path(name));
     return 'restored';
   } finally {
-    staged?.close();
+    built?.close();
+    e.pool.unlink(BUILDING);
     e.pool.unlink(STAGING);
   }
 }

@@ -4,16 +4,20 @@
 // run or carried over, because nothing is written to it and only row values leave it.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
-import type { RestoreRules, SqlValue } from './types';
+import type { RestoreProgress, RestoreRules, SqlValue } from './types';
 
+/** `firstId` is the id of the first failing row in the file, as text (null: it has none). */
 export type RowCopyOutcome =
-  { kind: 'copied'; rows: number } | { kind: 'unreadable'; rows: number; firstId: SqlValue };
-
-export type CopyProgress = (copied: number, total: number) => void;
+  { kind: 'copied'; rows: number } | { kind: 'unreadable'; rows: number; firstId: string | null };
 
 const OFFERED = 'offered';
 const CHUNK = 20_000;
 const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/** The address that opens a database file of the connection's file system read-only. */
+export function readOnlyUri(path: string): string {
+  return `file:${encodeURI(path).replaceAll('?', '%3f').replaceAll('#', '%23')}?mode=ro`;
+}
 
 /**
  * Makes `target` (an empty database) the caller's store holding the rows of the table of the
@@ -26,10 +30,9 @@ export function copyRows(
   target: Database,
   offeredPath: string,
   plan: RestoreRules,
-  progress: CopyProgress = () => {},
+  progress: RestoreProgress = () => {},
 ): RowCopyOutcome {
-  const uri = `file:${encodeURI(offeredPath).replaceAll('?', '%3f').replaceAll('#', '%23')}?mode=ro`;
-  runStatement(target, `ATTACH ? AS ${OFFERED}`, [uri]);
+  runStatement(target, `ATTACH ? AS ${OFFERED}`, [readOnlyUri(offeredPath)]);
   try {
     const present = offeredColumns(target, plan.table);
     const source = `${OFFERED}.${quote(plan.table)}`;
@@ -73,7 +76,7 @@ function copyInChunks(
   source: string,
   plan: RestoreRules,
   select: string,
-  progress: CopyProgress,
+  progress: RestoreProgress,
 ): number {
   const [{ total }] = runStatement(db, `SELECT count(*) AS total FROM ${source}`, []);
   const into = `INSERT INTO main.${quote(plan.table)} (${plan.copied.map(quote).join(', ')}) SELECT ${select} FROM ${source}`;

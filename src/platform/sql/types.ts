@@ -36,7 +36,16 @@ export interface RestoreRules extends TableRule {
 /** 'restarting': the Worker stopped or failed and a new one is taking over. */
 export type StoreStatus = 'starting' | 'waiting-lock' | 'ready' | 'restarting' | 'failed';
 
-export type RestoreOutcome = 'restored' | 'invalid';
+/** A file with rows the rules refuse: how many, and the id of the first in the file. */
+export interface UnreadableRows {
+  unreadable: number;
+  firstId: string | null;
+}
+
+export type RestoreOutcome = 'restored' | 'invalid' | UnreadableRows;
+
+/** How far a restore has come: rows copied of all the file's rows. */
+export type RestoreProgress = (copied: number, total: number) => void;
 
 /** One statement of a transaction; `stopIfRows`: a row in its result ends the transaction unmade. */
 export interface TransactionStep {
@@ -63,15 +72,16 @@ export interface SqlService {
   exportFile(name: string): Promise<Uint8Array>;
   /**
    * Replaces the database file with the bytes given, all or nothing, after checking that they
-   * are an SQLite database that meets `rules`. 'invalid' leaves the live file untouched. The
-   * bytes are handed over to the store: the array is empty afterwards. `onProgress` hears how
-   * far the restore has come, as often as the restore reports it.
+   * are an SQLite database that meets `rules`; only the rows of its table are taken, into the
+   * schema of `rules`. 'invalid' and unreadable rows leave the live file untouched. The bytes
+   * are handed over to the store: the array is empty afterwards. `progress` hears of the rows
+   * copied as the copy goes.
    */
   restoreFile(
     name: string,
     bytes: Uint8Array,
     rules: RestoreRules,
-    onProgress?: (done: number, total: number) => void,
+    progress?: RestoreProgress,
   ): Promise<RestoreOutcome>;
   /**
    * Runs the steps in order in one transaction of their own, all or nothing: it is committed

@@ -6,6 +6,7 @@ import type { ScreenContext } from '../../app/router';
 import { RESTORE_RULES } from '../../app/schema';
 import { DATABASE_NAME } from '../../app/services';
 import { isPlainFileName } from '../../platform/files';
+import type { UnreadableRows } from '../../platform/sql/types';
 import { backupLayout } from './backupLayout';
 import { deviceFiles, deviceFilesLayout } from './deviceFiles';
 import { clearResult, showResult } from './layout';
@@ -15,6 +16,14 @@ const RESULTS = {
   copy: ['Database copy was successful.', 'Failed to copy database.'],
   restore: ['Database restore was successful.', 'Failed to restore database.'],
 } as const;
+
+/** The second line of a refused file: how many of its rows cannot be read, and the first one. */
+export function unreadableLine({ unreadable, firstId }: UnreadableRows): string {
+  const which = firstId === null ? 'without an id' : `with id ${firstId}`;
+  return unreadable === 1
+    ? `1 row cannot be read: the row ${which}.`
+    : `${unreadable} rows cannot be read, the first of them ${which}.`;
+}
 
 export function backupBlocks(ctx: ScreenContext, frame: Frame) {
   const { sql, files } = ctx.services;
@@ -33,6 +42,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
     buttonCopy,
     inputRestoreDb,
     errpnlrestore,
+    restoreProgress,
     inputAddFile,
     errpnladdfile,
     buttonRestore,
@@ -97,13 +107,26 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
   };
 
   const restorefail = () => showCopyRestoreResult(false, false);
+  // The bar waits (no value) until the copy of the rows reports how far it has come.
+  const showProgress = (copied: number | null, total = 0) => {
+    if (!state.live) return;
+    const { row, bar, count } = restoreProgress;
+    show(row, copied !== null);
+    if (copied === null || total === 0) bar.removeAttribute('value');
+    else bar.value = copied / total;
+    count.textContent = copied === null || total === 0 ? '' : `${copied} of ${total} solves copied`;
+  };
   const restoreDbFile = async (bytes: Uint8Array) => {
+    showProgress(0);
     try {
-      const outcome = await sql.restoreFile(DATABASE_NAME, bytes, RESTORE_RULES);
-      if (outcome === 'invalid') showResult(errpnlrestore, NOT_A_DATABASE, 'failure');
-      else showCopyRestoreResult(false, true);
+      const outcome = await sql.restoreFile(DATABASE_NAME, bytes, RESTORE_RULES, showProgress);
+      if (outcome === 'restored') showCopyRestoreResult(false, true);
+      else if (outcome === 'invalid') showResult(errpnlrestore, NOT_A_DATABASE, 'failure');
+      else showResult(errpnlrestore, `${NOT_A_DATABASE}\n${unreadableLine(outcome)}`, 'failure');
     } catch {
       restorefail();
+    } finally {
+      showProgress(null);
     }
   };
   const findFileToRestore = async (name: string) => {

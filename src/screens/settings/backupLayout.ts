@@ -39,6 +39,15 @@ function fileRow(id: string, text: HTMLElement[], button: HTMLElement): HTMLDivE
 
 const actions = (...controls: HTMLElement[]) => el('div', { class: 'file-actions' }, ...controls);
 
+/** How far a restore has come: a bar of the share of rows copied and their count; hidden between restores. */
+function progressRow() {
+  const bar = el('progress', { id: 'progressRestore', max: '1' });
+  const count = el('span', { id: 'labelRestoreProgress', class: 'restore-count' });
+  const row = el('div', { id: 'restoreprogress', class: 'restore-progress' }, bar, count);
+  show(row, false);
+  return { row, bar, count };
+}
+
 /** The backup block starts hidden: it shows once the live database file is found. */
 export function backupLayout(folder: string, device: DeviceFilesLayout) {
   const errpnlcopy = resultPanel('errpnlcopy');
@@ -69,6 +78,7 @@ export function backupLayout(folder: string, device: DeviceFilesLayout) {
   });
   inputRestoreDb.value = DATABASE_NAME;
   const errpnlrestore = resultPanel('errpnlrestore');
+  const restoreProgress = progressRow();
   const inputAddFile = el('input', { id: 'inputAddFile', type: 'file', class: 'add-file-input' });
   const errpnladdfile = resultPanel('errpnladdfile');
   const buttonRestore = el(
@@ -83,6 +93,7 @@ export function backupLayout(folder: string, device: DeviceFilesLayout) {
       [
         ...restoreHelp(folder),
         inputRestoreDb,
+        restoreProgress.row,
         errpnlrestore,
         actions(
           el('label', { class: 'add-file', for: 'inputAddFile' }, 'Add file', inputAddFile),
@@ -103,6 +114,7 @@ export function backupLayout(folder: string, device: DeviceFilesLayout) {
     buttonCopy,
     inputRestoreDb,
     errpnlrestore,
+    restoreProgress,
     inputAddFile,
     errpnladdfile,
     buttonRestore,

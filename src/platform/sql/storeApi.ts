@@ -2,7 +2,13 @@
 // typed by it, so a method added here is callable from the page with its own types.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { type Engine, retried } from './boot';
-import { isReadOnly, runTransaction, type StatementRunner, timeLimitedRunner } from './engine';
+import {
+  isReadOnly,
+  runStatement,
+  runTransaction,
+  type StatementRunner,
+  timeLimitedRunner,
+} from './engine';
 import { DATABASE_FOLDER } from './protocol';
 import { restoreDatabase } from './restore';
 import type {
@@ -31,10 +37,12 @@ export function createConnections(e: Engine, limitMs: number) {
   const connect = (name: string): Connection => {
     const db = new e.pool.OpfsSAHPoolDb(path(name));
     const run = timeLimitedRunner(e.sqlite3, db, limitMs);
-    // Each schema statement on its own: one that fails leaves the others to run.
+    // Each schema statement on its own: one that fails leaves the others to run. They are the
+    // app's own and run without the time limit: the first build of an index over a long
+    // history may take longer than any screen's statement, and must not be cut short.
     for (const sql of schemas.get(name) ?? []) {
       try {
-        run(sql, []);
+        runStatement(db, sql, []);
       } catch {
         // The statements that need it fail with their own texts.
       }

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { CREATE_TABLE, insertSolve, type SolveRecord } from '../src/app/store';
 import { openMemoryDb } from '../src/platform/sql/memoryDb';
-import { openScreen, sql } from './harness';
+import { sql } from './harness';
 import {
   addFile as addFileOf,
   openSettings as openSettingsOf,

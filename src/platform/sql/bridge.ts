@@ -35,6 +35,13 @@ export function createSqlService(): SqlBridge {
   let watching: ReturnType<typeof setTimeout> | undefined;
   let live: { worker: Worker; client: Client<StoreApi> };
 
+  // An opening runs the schema, whose first build of the indexes over a long history may take
+  // longer than a statement: it is waited for as a long call.
+  const opening = (open: Promise<unknown>) => {
+    longCalls++;
+    open.catch(() => {}).finally(() => longCalls--);
+  };
+
   const setStatus = (status: StoreStatus) => {
     if (status === current) return;
     current = status;
@@ -57,7 +64,7 @@ export function createSqlService(): SqlBridge {
       if (isLive()) replace();
     });
     live = { worker, client };
-    for (const [name, schema] of schemas) client.call('open', [name, schema]).catch(() => {});
+    for (const [name, schema] of schemas) opening(client.call('open', [name, schema]));
   };
 
   const replace = () => {
@@ -114,7 +121,7 @@ export function createSqlService(): SqlBridge {
       const known = schemas.get(name);
       if (!known || (known.length === 0 && schema.length > 0)) {
         schemas.set(name, schema);
-        call('open', [name, schema]).catch(() => {});
+        opening(call('open', [name, schema]));
       }
       const group = nextGroup++;
       return openHandle(

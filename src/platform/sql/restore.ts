@@ -9,6 +9,9 @@ import { copyRows, readOnlyUri } from './restoreRows';
 import type { Connections } from './storeApi';
 import type { RestoreOutcome, RestoreRules } from './types';
 
+// The page cache of the new database while it is built, in KiB (negative, as SQLite takes it).
+const BUILD_CACHE_KIB = -65536;
+
 /** Whether the staged file is sound and has what the rules require; it is closed again after. */
 function stagedIsUsable(e: Engine, rules: RestoreRules): boolean {
   let staged: Database | undefined;
@@ -43,7 +46,9 @@ export async function restoreDatabase(
     e.pool.unlink(BUILDING);
     built = new e.pool.OpfsSAHPoolDb(BUILDING);
     // A scratch file, dropped on any failure: no journal, no waits for the disk.
-    built.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF');
+    built.exec(
+      `PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = ${BUILD_CACHE_KIB}`,
+    );
     const copied = copyRows(built, STAGING, rules, reportProgress);
     if (copied.kind === 'unreadable') {
       return { unreadable: copied.rows, firstId: copied.firstId };

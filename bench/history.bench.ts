@@ -1,183 +1,264 @@
-// The statistics screen and the first page of the solve list over 100 000 solves spread over
-// the seven puzzle types, in headless Chromium against the built app.
-// - Screen: an in-app navigation until the screen marks itself not busy (every figure shown, or
-//   the page in the table).
-// - Floor: the same statements, issued in the same pattern, straight through the page's own
-//   store service (the same Worker and SQLite engine), with no screen.
-import type { Page } from 'playwright-core';
+// The history at 100 000 and at 1 000 000 solves, spread as a heavy user's are: over half of them
+// one puzzle type (`HISTORY_SOLVES=100000 npm run bench -- history` for one size). In headless
+// Chromium against the built app. Each screen figure is an in-app opening or a touch until the
+// screen shows its result; its floor is the same statements, in the same order, sent straight
+// through the page's store service to the Worker's engine with no screen. See bench/README.md.
+import type { Browser, Page } from 'playwright-core';
 import { openScreen, phoneContext, sql } from '../e2e/harness';
 import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
-import { BEST_SOLVE, COUNT_SOLVES, CREATE_TABLE, LAST_N } from '../src/app/store';
+import {
+  BEST_SOLVE,
+  COUNT_SOLVES,
+  CREATE_INDEXES,
+  CREATE_TABLE,
+  INSERT_SOLVE,
+  LAST_N,
+} from '../src/app/store';
 import { LIST_ORDERS, PAGE_SIZE } from '../src/screens/list/queries';
 import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
 import { figure, median, withApp } from './browser';
+import {
+  armTouchToText,
+  FILL,
+  openTimed,
+  peakMemoryOf,
+  timedBatch,
+  timedSql,
+  touchToText,
+} from './historyPage';
 
-const SOLVES = 100_000;
-const RUNS = 7;
+const SIZES = (process.env.HISTORY_SOLVES ?? '').split(',').map(Number).filter(Boolean);
+const RUNS = 5;
 const TYPE = '3x3x3';
+const FULL_SCAN = "SELECT count(*) FROM solvetime WHERE scramble LIKE '%x%'";
 
-const FILL = `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
-INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf)
-SELECT CASE i % 7 WHEN 0 THEN '2x2x2' WHEN 1 THEN '3x3x3' WHEN 2 THEN '4x4x4' WHEN 3 THEN '5x5x5'
-         WHEN 4 THEN '6x6x6' WHEN 5 THEN '7x7x7' ELSE 'skewb' END,
-       substr('R U F L B D R2 U2 F2 L2 B2 D2 R'' U'' F'' L'' B'' D''', 1 + (i * 7) % 24, 24),
-       5000 + (i * 7919) % 90000,
-       datetime('2019-01-01 00:00:00', '+' || ((i * 104729) % 3000000) || ' minutes'),
-       CASE WHEN i % 17 = 0 THEN 'Y' ELSE 'N' END
-FROM k`;
-
-/**
- * Wraps the page's store service so that each opening notes when its screen issued its last
- * statement (the start sequence's CREATE TABLE and the screen's own come before it).
- */
-function watchStatements(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    type Db = { run(s: string, p?: unknown[]): Promise<unknown> };
-    const w = window as unknown as {
-      velquist: { sql: { open(n: string): Db } };
-      lastIssued: number;
-    };
-    const open = w.velquist.sql.open.bind(w.velquist.sql);
-    w.velquist.sql.open = (name) => {
-      const db = open(name);
-      const run = db.run.bind(db);
-      db.run = (s, p) => {
-        w.lastIssued = performance.now();
-        return run(s, p);
-      };
-      return db;
-    };
-  });
-}
-
-/** One in-app opening of the address: the time until `ready` matches, and until its last statement was issued. */
-function openTimed(page: Page, address: string, ready: string): Promise<[number, number]> {
-  return page.evaluate(
-    ([a, r]) =>
-      new Promise<[number, number]>((resolve) => {
-        const w = window as unknown as { lastIssued: number };
-        const t0 = performance.now();
-        const seen = new MutationObserver(() => {
-          if (!document.querySelector(r)) return;
-          seen.disconnect();
-          resolve([performance.now() - t0, w.lastIssued - t0]);
-        });
-        seen.observe(document, { subtree: true, childList: true, attributes: true });
-        history.pushState({ velquist: true }, '', a);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }),
-    [address, ready] as const,
+const indexNames = CREATE_INDEXES.map((s) => s.split(' ')[5]);
+const dropIndexes = (page: Page) =>
+  timedBatch(
+    page,
+    indexNames.map((n) => [`DROP INDEX ${n}`, []]),
   );
+
+async function runs(fn: () => Promise<number>, n = RUNS): Promise<number> {
+  await fn();
+  const values: number[] = [];
+  for (let i = 0; i < n; i++) values.push(await fn());
+  return median(values);
 }
 
-const STATS_STATEMENTS = {
-  count: COUNT_SOLVES,
-  best: BEST_SOLVE,
-  worst: WORST_SOLVE,
-  lastN: LAST_N,
-  overall: OVERALL_AVERAGE,
-};
+/** A screen figure and its floor, measured in turn (after one run of each), medians of each. */
+async function paired(
+  screen: () => Promise<number>,
+  floor: () => Promise<number>,
+): Promise<[number, number]> {
+  await screen();
+  await floor();
+  const s: number[] = [];
+  const f: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    s.push(await screen());
+    f.push(await floor());
+  }
+  return [median(s), median(f)];
+}
 
-/** The statistics statements without the screen: seven counts, each followed by its figures. */
-function statsFloor(page: Page): Promise<number> {
+/** The statistics statements without the screen: each type's count, then its figures. */
+async function statsFloor(page: Page): Promise<number> {
+  const counts = await sql(
+    page,
+    `SELECT cubetype, count(id) AS n FROM solvetime WHERE dnf <> 'Y' GROUP BY cubetype`,
+  );
+  const countOf = (t: string) => Number(counts.find((c) => c.cubetype === t)?.n ?? 0);
   return page.evaluate(
-    async ([q, types, limits]) => {
-      type Db = { run(s: string, p?: unknown[]): Promise<Array<Record<string, number>>> };
-      const db = (
-        window as unknown as { velquist: { sql: { open(n: string): Db } } }
-      ).velquist.sql.open('velquist.db');
+    async ([q, plan]) => {
+      type Db = { run(s: string, p?: unknown[]): Promise<unknown> };
+      const w = window as unknown as { velquist: { sql: { open(n: string): Db } } };
+      const db = w.velquist.sql.open('velquist.db');
       const t0 = performance.now();
       await Promise.all(
-        types.map(async (t) => {
-          const [{ solvecount }] = await db.run(q.count, [t]);
+        plan.map(async ([t, count]) => {
+          await db.run(q.count, [t]);
           const figures: Array<[string, unknown[]]> = [
             [q.best, [t]],
             [q.worst, [t]],
-            ...limits
-              .filter((n) => solvecount >= n)
-              .map((n): [string, unknown[]] => [q.lastN, [t, n]]),
-            [q.overall, [t]],
           ];
+          for (const n of q.limits) if (count >= n) figures.push([q.lastN, [t, n]]);
+          figures.push([q.overall, [t]]);
           await Promise.all(figures.map(([s, p]) => db.run(s, p)));
         }),
       );
       return performance.now() - t0;
     },
-    [STATS_STATEMENTS, [...PUZZLE_TYPES], [...AVERAGE_LIMITS]] as const,
+    [
+      {
+        count: COUNT_SOLVES,
+        best: BEST_SOLVE,
+        worst: WORST_SOLVE,
+        lastN: LAST_N,
+        overall: OVERALL_AVERAGE,
+        limits: [...AVERAGE_LIMITS],
+      },
+      PUZZLE_TYPES.map((t) => [t, countOf(t)] as [string, number]),
+    ] as const,
   );
 }
 
-/** The page statement alone, or behind the start sequence's CREATE TABLE as a screen issues it. */
-function listFloor(page: Page, statement: string, create = '', type = TYPE): Promise<number> {
-  return page.evaluate(
-    async ([s, c, type, size]) => {
-      type Db = { run(s: string, p?: unknown[]): Promise<unknown> };
-      const db = (
-        window as unknown as { velquist: { sql: { open(n: string): Db } } }
-      ).velquist.sql.open('velquist.db');
-      const t0 = performance.now();
-      if (c) void db.run(c);
-      await db.run(s, [type, size, 0]);
-      return performance.now() - t0;
-    },
-    [statement, create, type, PAGE_SIZE] as const,
-  );
-}
-
-async function measure(
-  name: string,
-  screen: () => Promise<[number, number]>,
-  floor: () => Promise<number>,
-) {
-  await screen();
-  await floor();
-  const s: number[] = [];
-  const issued: number[] = [];
-  const f: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const [shown, last] = await screen();
-    s.push(shown);
-    issued.push(last);
-    f.push(await floor());
+async function lists(page: Page, solvesOfType: number) {
+  const last = Math.floor((solvesOfType - 1) / PAGE_SIZE) * PAGE_SIZE;
+  for (const [code, { label, statement }] of LIST_ORDERS.entries()) {
+    await page.evaluate((c) => localStorage.setItem('listorderby', String(c)), code);
+    const [screen, first] = await paired(
+      () => openTimed(page, `#/listtime?cubetype=${TYPE}`, '#listtime[aria-busy="false"]'),
+      () => timedSql(page, statement, [TYPE, PAGE_SIZE, 0]),
+    );
+    figure(`solve list, first page, ${label}`, screen, 'ms', first);
+    const lastPage = await runs(() => timedSql(page, statement, [TYPE, PAGE_SIZE, last]));
+    figure(
+      `  last page's statement (offset ${last}), against the first page's`,
+      lastPage,
+      'ms',
+      first,
+    );
   }
-  figure(name, median(s), 'ms', median(f));
-  figure(`  of which before its last statement was issued`, median(issued), 'ms');
 }
 
-await withApp(async (baseURL, browser) => {
+async function summaryAfterSave(page: Page) {
+  await openTimed(page, `#/timer3?cubetype=${TYPE}&scramblelength=20`, '#buttonStart');
+  await page.waitForFunction(
+    () => !document.getElementById('labelBestAndAverage')?.textContent?.includes('00:00:00'),
+  );
+  const screen = await runs(async () => {
+    await page.tap('#buttonStart');
+    await page.waitForTimeout(50);
+    await page.tap('#buttonStop');
+    await armTouchToText(page, 'buttonSave', 'labelBestAndAverage');
+    await page.tap('#buttonSave');
+    const shown = await touchToText(page);
+    await page.tap('#buttonRefresh');
+    return shown;
+  });
+  const solve = [TYPE, 'R U', 12345, '2026-12-24 10:00:00', 'N'];
+  const floor = await runs(() =>
+    timedBatch(page, [
+      [INSERT_SOLVE, solve],
+      [COUNT_SOLVES, [TYPE]],
+      [BEST_SOLVE, [TYPE]],
+      [LAST_N, [TYPE, 5]],
+    ]),
+  );
+  figure(
+    'summary line after a save (touch on Save until the line is rewritten)',
+    screen,
+    'ms',
+    floor,
+  );
+}
+
+const SOLVE = [TYPE, 'R U', 12345, '2026-12-24 10:00:00', 'N'];
+const save = (page: Page) => () => timedSql(page, INSERT_SOLVE, SOLVE);
+const fileSize = (page: Page) =>
+  page.evaluate(async () => {
+    const w = window as unknown as {
+      velquist: { sql: { exportFile(n: string): Promise<Uint8Array> } };
+    };
+    return (await w.velquist.sql.exportFile('velquist.db')).length / 2 ** 20;
+  });
+
+// A statement runs at most 10 s in the store: the rows go in by the 50 000.
+async function fill(page: Page, solves: number, table = 'solvetime'): Promise<number> {
+  let time = 0;
+  for (let first = 1; first <= solves; first += 50_000) {
+    const last = Math.min(solves, first + 49_999);
+    time += await timedSql(page, FILL.replace('INSERT INTO solvetime', `INSERT INTO ${table}`), [
+      first,
+      last,
+    ]);
+  }
+  return time;
+}
+
+async function restore(page: Page, browser: Browser, baseURL: string, solves: number) {
+  await page.evaluate(async () => {
+    const w = window as unknown as {
+      velquist: { sql: { exportFile(n: string): Promise<Uint8Array> } };
+    };
+    const bytes = await w.velquist.sql.exportFile('velquist.db');
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Velquist', {
+      create: true,
+    });
+    const out = await (await dir.getFileHandle('history.db', { create: true })).createWritable();
+    await out.write(bytes as Uint8Array<ArrayBuffer>);
+    await out.close();
+  });
+  await openScreen(page, baseURL, '#/more');
+  await page.fill('#inputRestoreDb', 'history.db');
+  let time = 0;
+  const memory = await peakMemoryOf(browser, async () => {
+    await armTouchToText(page, 'buttonRestore', 'errpnlrestore', true);
+    await page.tap('#buttonRestore');
+    time = await touchToText(page);
+  });
+  const text = await page.textContent('#errpnlrestore');
+  // The floor: as many rows written into an empty table with the same indexes, by the same
+  // engine, with no file to read or check and no file to replace.
+  const floorSchema = [CREATE_TABLE, ...CREATE_INDEXES].map((s) =>
+    s.replace(/solvetime/g, 'restorefloor'),
+  );
+  let floor = await timedBatch(
+    page,
+    floorSchema.map((s): [string, []] => [s, []]),
+  );
+  floor += await fill(page, solves, 'restorefloor');
+  await sql(page, 'DROP TABLE restorefloor');
+  figure(`restore of the file (${text})`, time, 'ms', floor);
+  if (memory) {
+    figure('  renderer memory, rise of its peak during the restore', memory.riseMiB, 'MiB');
+    figure('  renderer memory, peak', memory.peakMiB, 'MiB');
+  }
+}
+
+async function history(browser: Browser, baseURL: string, solves: number) {
+  console.log(`\n## ${solves} solves`);
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await openScreen(page, baseURL, '#/index');
-  const t0 = Date.now();
-  await sql(page, FILL, [SOLVES]);
-  figure(`insert ${SOLVES} solves in one statement`, Date.now() - t0, 'ms');
+  await dropIndexes(page);
+  figure(`insert ${solves} solves, without the indexes`, await fill(page, solves), 'ms');
+  const without = await runs(save(page), 15);
+  const sizeWithout = await fileSize(page);
+  // A new page load: the start sequence builds the indexes before its first statement answers.
+  await page.reload();
+  figure(
+    'page load that builds the indexes, until a statement answers',
+    await timedSql(page, 'SELECT 1'),
+    'ms',
+  );
+  const withIndexes = await runs(save(page), 15);
+  figure('save (insert) with the indexes, against without', withIndexes, 'ms', without);
+  figure('backup file with the indexes, against without', await fileSize(page), 'MiB', sizeWithout);
+  const [{ n }] = await sql(page, 'SELECT count(*) AS n FROM solvetime WHERE cubetype = ?', [TYPE]);
 
-  await watchStatements(page);
-  await measure(
-    'statistics screen, all figures shown',
+  if (process.env.HISTORY_ONLY === 'restore') {
+    await restore(page, browser, baseURL, solves);
+    return context.close();
+  }
+  const scan = await runs(() => timedSql(page, FULL_SCAN));
+  figure('one full scan (count of scrambles with an x)', scan, 'ms');
+  const [screen, floor] = await paired(
     () => openTimed(page, '#/stats', '.stats[aria-busy="false"]'),
     () => statsFloor(page),
   );
+  figure('statistics screen, every cell filled', screen, 'ms', floor);
+  figure('  the same, against one full scan', screen, 'ms', scan);
 
-  for (const [code, { label, statement }] of LIST_ORDERS.entries()) {
-    await page.evaluate((c) => localStorage.setItem('listorderby', String(c)), code);
-    await measure(
-      `solve list, first page, ${label}`,
-      () => openTimed(page, `#/listtime?cubetype=${TYPE}`, '#listtime[aria-busy="false"]'),
-      () => listFloor(page, statement),
-    );
-    const withCreate: number[] = [];
-    for (let i = 0; i < RUNS; i++) withCreate.push(await listFloor(page, statement, CREATE_TABLE));
-    figure('  floor behind the CREATE TABLE of the start sequence', median(withCreate), 'ms');
-  }
-  // The screen's fixed cost: a type with no solves still scans the table but shows no rows.
-  await page.evaluate(() => localStorage.setItem('listorderby', '0'));
-  for (const type of [TYPE, 'megaminx']) {
-    await measure(
-      `solve list, first page, Date DESC, type ${type} (${type === TYPE ? 'a full page' : 'no solves'})`,
-      () => openTimed(page, `#/listtime?cubetype=${type}`, '#listtime[aria-busy="false"]'),
-      () => listFloor(page, LIST_ORDERS[0].statement, '', type),
-    );
-  }
+  await lists(page, Number(n));
+  await summaryAfterSave(page);
+  await restore(page, browser, baseURL, solves);
   await context.close();
+}
+
+await withApp(async (baseURL, browser) => {
+  for (const solves of SIZES.length > 0 ? SIZES : [100_000, 1_000_000]) {
+    await history(browser, baseURL, solves);
+  }
 });

@@ -1,0 +1,136 @@
+// In-page helpers of the history benchmark: statements through the page's own store service,
+// screen openings timed until a selector matches, and the renderer's peak memory.
+import { readFileSync, writeFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+
+// Solves numbered from the first parameter to the second. Per 100 solves: 55 of 3x3x3, then 15, 10, 7, 6, 4, 3 of the others; scrambles as long as the
+// type's; one solve in 23 a DNF; a solve every 150 s, so no two share a moment.
+export const FILL = `WITH RECURSIVE k(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM k WHERE i < ?),
+t(i, type, len) AS (SELECT i, CASE WHEN i % 100 < 55 THEN '3x3x3' WHEN i % 100 < 70 THEN '2x2x2'
+  WHEN i % 100 < 80 THEN '4x4x4' WHEN i % 100 < 87 THEN '5x5x5' WHEN i % 100 < 93 THEN 'skewb'
+  WHEN i % 100 < 97 THEN '6x6x6' ELSE '7x7x7' END,
+  CASE WHEN i % 100 < 55 THEN 60 WHEN i % 100 < 70 THEN 30 WHEN i % 100 < 80 THEN 120
+  WHEN i % 100 < 87 THEN 180 WHEN i % 100 < 93 THEN 30 WHEN i % 100 < 97 THEN 240 ELSE 300 END FROM k)
+INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf)
+SELECT type, substr(replace(hex(randomblob(200)), 'A', ' '), 1, len), 5000 + (i * 7919) % 90000,
+  datetime('2015-01-01 00:00:00', '+' || (i * 150) || ' seconds'),
+  CASE WHEN i % 23 = 0 THEN 'Y' ELSE 'N' END FROM t`;
+
+type Params = Array<string | number | null>;
+
+/** One statement through the page's store service (the Worker and its engine); its time in ms. */
+export function timedSql(page: Page, statement: string, params: Params = []): Promise<number> {
+  return timedBatch(page, [[statement, params]]);
+}
+
+/**
+ * Statements issued one after another, each after the answer to the one before (as a screen
+ * that waits for a result issues its next); the time of all, in ms.
+ */
+export function timedBatch(page: Page, statements: Array<[string, Params]>): Promise<number> {
+  return page.evaluate(async (list) => {
+    type Db = { run(s: string, p?: unknown[]): Promise<unknown> };
+    const w = window as unknown as { velquist: { sql: { open(n: string): Db } } };
+    const db = w.velquist.sql.open('velquist.db');
+    const t0 = performance.now();
+    for (const [s, p] of list) await db.run(s, p);
+    return performance.now() - t0;
+  }, statements);
+}
+
+/** An in-app navigation to the address, timed until `ready` matches. */
+export function openTimed(page: Page, address: string, ready: string): Promise<number> {
+  return page.evaluate(
+    ([a, r]) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(r)) return;
+          seen.disconnect();
+          resolve(performance.now() - t0);
+        });
+        seen.observe(document, { subtree: true, childList: true, attributes: true });
+        history.pushState({ velquist: true }, '', a);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }),
+    [address, ready] as const,
+  );
+}
+
+/**
+ * Arms a watch: the time from the next touch on `button` until `label` is written again (with
+ * `filled`, until it holds a text).
+ */
+export function armTouchToText(
+  page: Page,
+  button: string,
+  label: string,
+  filled = false,
+): Promise<void> {
+  return page.evaluate(
+    ([b, l, f]) => {
+      const w = window as unknown as { touchToText: Promise<number> };
+      w.touchToText = new Promise<number>((resolve) => {
+        const target = document.getElementById(l)!;
+        let touched = 0;
+        document.getElementById(b)!.addEventListener(
+          'pointerdown',
+          (e) => {
+            touched = e.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+        const seen = new MutationObserver(() => {
+          if (!touched || (f && !target.textContent)) return;
+          seen.disconnect();
+          resolve(performance.now() - touched);
+        });
+        seen.observe(target, { subtree: true, childList: true, characterData: true });
+      });
+    },
+    [button, label, filled] as const,
+  );
+}
+
+export const touchToText = (page: Page) =>
+  page.evaluate(() => (window as unknown as { touchToText: Promise<number> }).touchToText);
+
+/** Pids of the browser's renderer processes (the page's dedicated Worker runs in its renderer). */
+async function rendererPids(browser: Browser): Promise<number[]> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: Array<{ type: string; id: number }>;
+  };
+  await cdp.detach();
+  return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+}
+
+const statusKiB = (pid: number, key: string) =>
+  Number(new RegExp(`${key}:\\s+(\\d+)`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]);
+
+/**
+ * Runs `work` and gives the largest rise of a renderer's resident memory during it, in MiB,
+ * from the kernel's peak mark (reset before). Null where /proc cannot tell.
+ */
+export async function peakMemoryOf(browser: Browser, work: () => Promise<void>) {
+  const pids = await rendererPids(browser);
+  const before = new Map<number, number>();
+  try {
+    for (const pid of pids) {
+      writeFileSync(`/proc/${pid}/clear_refs`, '5');
+      before.set(pid, statusKiB(pid, 'VmRSS'));
+    }
+  } catch {
+    await work();
+    return null;
+  }
+  await work();
+  let rise = 0;
+  let peak = 0;
+  for (const pid of pids) {
+    const hwm = statusKiB(pid, 'VmHWM');
+    peak = Math.max(peak, hwm);
+    rise = Math.max(rise, hwm - (before.get(pid) ?? hwm));
+  }
+  return { riseMiB: rise / 1024, peakMiB: peak / 1024 };
+}

@@ -164,11 +164,11 @@ const fileSize = (page: Page) =>
     return (await w.velquist.sql.exportFile('velquist.db')).length / 2 ** 20;
   });
 
-// A statement runs at most 10 s in the store: the rows go in by the 50 000.
-async function fill(page: Page, solves: number, table = 'solvetime'): Promise<number> {
+// A statement runs at most 10 s in the store: the rows go in by the `chunk`.
+async function fill(page: Page, solves: number, table = 'solvetime', chunk = 50_000) {
   let time = 0;
-  for (let first = 1; first <= solves; first += 50_000) {
-    const last = Math.min(solves, first + 49_999);
+  for (let first = 1; first <= solves; first += chunk) {
+    const last = Math.min(solves, first + chunk - 1);
     time += await timedSql(page, FILL.replace('INSERT INTO solvetime', `INSERT INTO ${table}`), [
       first,
       last,
@@ -199,6 +199,11 @@ async function restore(page: Page, browser: Browser, baseURL: string, solves: nu
     time = await touchToText(page);
   });
   const text = await page.textContent('#errpnlrestore');
+  figure(`restore of the file (${text})`, time, 'ms');
+  if (memory) {
+    figure('  renderer memory, rise of its peak during the restore', memory.riseMiB, 'MiB');
+    figure('  renderer memory, peak', memory.peakMiB, 'MiB');
+  }
   // The floor: as many rows written into an empty table with the same indexes, by the same
   // engine, with no file to read or check and no file to replace.
   const floorSchema = [CREATE_TABLE, ...CREATE_INDEXES].map((s) =>
@@ -208,13 +213,11 @@ async function restore(page: Page, browser: Browser, baseURL: string, solves: nu
     page,
     floorSchema.map((s): [string, []] => [s, []]),
   );
-  floor += await fill(page, solves, 'restorefloor');
+  // Rows into four indexes are slower than rows alone: smaller statements stay under the limit.
+  floor += await fill(page, solves, 'restorefloor', 10_000);
   await sql(page, 'DROP TABLE restorefloor');
-  figure(`restore of the file (${text})`, time, 'ms', floor);
-  if (memory) {
-    figure('  renderer memory, rise of its peak during the restore', memory.riseMiB, 'MiB');
-    figure('  renderer memory, peak', memory.peakMiB, 'MiB');
-  }
+  figure('  the same rows into an empty table with the indexes', floor, 'ms');
+  figure('  restore against it', time, 'ms', floor);
 }
 
 async function history(browser: Browser, baseURL: string, solves: number) {

@@ -7,8 +7,8 @@ import {
   CREATE_INDEXES,
   createTable,
   LAST_N,
-  SELECT_RECORD,
   LATEST_TWELVE,
+  SELECT_RECORD,
   SELECT_TIMES_IN_ORDER,
 } from '../app/store';
 import { openMemoryDb } from '../platform/sql/memoryDb';

@@ -11,20 +11,13 @@ const PURE = '^src/(puzzle|timer|stats|core|transfer)/';
  */
 const TEST = '\\.test\\.ts$';
 
-/**
- * TEMPORARY, named exception: the store's Worker API and its restore step import each other
- * (restore.ts takes the `Connections` type from storeApi.ts, which calls restoreDatabase). The
- * store's owner is splitting them; remove this exception once that lands.
- */
-const KNOWN_CIRCLE = '^src/platform/sql/(restore|storeApi)\\.ts$';
-
 module.exports = {
   forbidden: [
     {
       name: 'no-circular',
       severity: 'error',
       comment: 'Imports flow one way: no module reaches itself again through its imports.',
-      from: { path: '^(src|records|scripts|bench|e2e)/', pathNot: KNOWN_CIRCLE },
+      from: { path: '^(src|records|scripts|bench|e2e)/' },
       to: { circular: true },
     },
     {

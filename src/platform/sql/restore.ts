@@ -3,10 +3,10 @@
 // app's own schema, and only that one replaces the live file.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { BUILDING, type Engine, STAGING } from './boot';
+import type { Connections } from './connections';
 import { hasSqliteHeader, isUsableDatabase } from './engine';
 import { reportProgress } from './expose';
 import { copyRows, readOnlyUri } from './restoreRows';
-import type { Connections } from './storeApi';
 import type { RestoreOutcome, RestoreRules } from './types';
 
 // The page cache of the new database while it is built, in KiB (negative, as SQLite takes it).

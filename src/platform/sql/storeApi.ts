@@ -1,15 +1,8 @@
 // The API object the Worker exposes: everything the page can ask of the store. The bridge is
 // typed by it, so a method added here is callable from the page with its own types.
-import type { Database } from '@sqlite.org/sqlite-wasm';
-import { type Engine, retried } from './boot';
-import {
-  isReadOnly,
-  runStatement,
-  runTransaction,
-  type StatementRunner,
-  timeLimitedRunner,
-} from './engine';
-import { DATABASE_FOLDER } from './protocol';
+import type { Engine } from './boot';
+import { createConnections } from './connections';
+import { isReadOnly, runTransaction } from './engine';
 import { restoreDatabase } from './restore';
 import type {
   RestoreOutcome,
@@ -22,54 +15,6 @@ import type {
 
 /** Longest a statement may run before it is interrupted. */
 export const STATEMENT_LIMIT_MS = 10_000;
-
-interface Connection {
-  db: Database;
-  run: StatementRunner;
-}
-
-/** The open connections of the database files, each made ready by its file's schema. */
-export function createConnections(e: Engine, limitMs: number) {
-  const open = new Map<string, Connection>();
-  const schemas = new Map<string, readonly string[]>();
-  const path = (name: string) => DATABASE_FOLDER + name;
-
-  const connect = (name: string): Connection => {
-    const db = new e.pool.OpfsSAHPoolDb(path(name));
-    const run = timeLimitedRunner(e.sqlite3, db, limitMs);
-    // Each schema statement on its own: one that fails leaves the others to run. They are the
-    // app's own and run without the time limit: the first build of an index over a long
-    // history may take longer than any screen's statement, and must not be cut short.
-    for (const sql of schemas.get(name) ?? []) {
-      try {
-        runStatement(db, sql, []);
-      } catch {
-        // The statements that need it fail with their own texts.
-      }
-    }
-    return { db, run };
-  };
-
-  return {
-    path,
-    setSchema(name: string, schema: readonly string[]) {
-      if (schema.length > 0) schemas.set(name, [...schema]);
-    },
-    async get(name: string): Promise<Connection> {
-      let c = open.get(name);
-      if (!c) {
-        c = await retried(e, () => connect(name));
-        open.set(name, c);
-      }
-      return c;
-    },
-    close(name: string) {
-      open.get(name)?.db.close();
-      open.delete(name);
-    },
-  };
-}
-export type Connections = ReturnType<typeof createConnections>;
 
 export function createStore(engine: Promise<Engine>, limitMs = STATEMENT_LIMIT_MS) {
   const ready = engine.then((e) => ({ e, connections: createConnections(e, limitMs) }));

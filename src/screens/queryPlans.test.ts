@@ -10,6 +10,7 @@ import {
   LATEST_TWELVE,
   SELECT_RECORD,
   SELECT_TIMES_IN_ORDER,
+  SOLVE_DATE_AT,
 } from '../app/store';
 import { openMemoryDb } from '../platform/sql/memoryDb';
 import { LIST_ORDERS } from './list/queries';
@@ -28,6 +29,7 @@ const PLANS: Array<[string, string, string]> = [
   ['statistics: overall mean', OVERALL_AVERAGE, use(`COVERING INDEX ${byDnf}`)],
   ['statistics: times in order', SELECT_TIMES_IN_ORDER, use(`INDEX ${byDate}`)],
   ['statistics: latest twelve', LATEST_TWELVE, use(`INDEX ${byDate}`)],
+  ['progress: the date of a tapped solve', SOLVE_DATE_AT, use(`INDEX ${byDate}`)],
   ['list: Date DESC', orders['Date DESC'], use(`INDEX ${byDate}`)],
   ['list: Date ASC', orders['Date ASC'], use(`INDEX ${byDate}`)],
   ['list: Time ASC', orders['Time ASC'], use(`INDEX ${bySpeed}`)],

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openMemoryDb } from '../platform/sql/memoryDb';
 import { fileStamp, writeSolvesCsv } from './exportCsv';
 import { type FileSolves, readImportFile } from './importFile';
-import { importSolves } from './importStore';
+import { importSolves, importSteps } from './importStore';
 import { createTable, formatSolveDate, insertSolve, type SolveRecord } from './store';
 
 const fixture = (name: string) =>
@@ -192,6 +192,21 @@ describe('import into the store', () => {
     expect(readImportFile(text)).toEqual({
       error: 'Line 2 cannot be read: the scramble is longer than 2,000 characters.',
     });
+  });
+});
+
+describe('the search for solves already in the history', () => {
+  it('looks each one up by all four columns, so a large history is not scanned once per solve', async () => {
+    const db = await store();
+    const steps = importSteps('[]');
+    await db.run(steps[1].sql);
+    const dedupe = steps.find((s) => s.sql.startsWith('DELETE'))!;
+    const plan = (await db.run(`EXPLAIN QUERY PLAN ${dedupe.sql}`)).map((r) => r.detail);
+    expect(plan).toContainEqual(
+      expect.stringMatching(
+        /INDEX .*\(cubetype=\? AND speed=\? AND solvedate=\? AND scramble=\?\)/,
+      ),
+    );
   });
 });
 

@@ -22,10 +22,11 @@ export interface ImportCount {
 
 const KEY = ['cubetype', 'speed', 'solvedate', 'scramble'];
 
-const STEPS = (rows: string): TransactionStep[] => [
+/** The steps of one import; exported for the test of their query plans. */
+export const importSteps = (rows: string): TransactionStep[] => [
   { sql: 'DROP TABLE IF EXISTS temp.incoming' },
   {
-    sql: `CREATE TEMP TABLE incoming (n INTEGER PRIMARY KEY, cubetype, scramble, speed, solvedate, dnf, UNIQUE (${KEY.join(', ')}))`,
+    sql: `CREATE TEMP TABLE incoming (n INTEGER PRIMARY KEY, cubetype text, scramble text, speed integer, solvedate text, dnf text, UNIQUE (${KEY.join(', ')}))`,
   },
   {
     sql:
@@ -61,7 +62,7 @@ export async function importSolves(
   count: number,
   write: boolean,
 ): Promise<ImportCount> {
-  const { results } = await transact(STEPS(rows), write);
+  const { results } = await transact(importSteps(rows), write);
   const [bad] = results[3];
   if (bad) return { added: [], present: 0, invalidAt: Number(bad.n) };
   const byType = new Map(results[5].map((r) => [String(r.cubetype), Number(r.n)]));

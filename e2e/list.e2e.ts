@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { address, navigateInApp, openScreen, sql } from './harness';
+import { address, navigateInApp, openScreen, SMALL_PHONE, sql } from './harness';
 import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
@@ -279,6 +279,28 @@ describe('solve list', () => {
       'Scramble ASC',
       'DNF',
     ]);
+  });
+
+  it('gives the touch of Previous to the pager only, not to what the longer page puts under it', async () => {
+    // At 360 px Previous lies over the replay symbols of the full page that it brings back.
+    await page.setViewportSize(SMALL_PHONE);
+    await addSolves(26);
+    await openList();
+    await touch('#buttonNext');
+    // A finger's touch: down on Previous, up a moment later, once the page has been drawn.
+    const box = (await page.locator('#buttonPrevious').boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await loaded();
+    await page.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    expect(await page.$eval('main.screen', (m) => (m as HTMLElement).dataset.screen)).toBe(
+      'listtime',
+    );
+    expect(await page.textContent('#labelPage')).toBe('Page 1');
+    expect((await table()).solves).toBe(25);
   });
 
   it('leaves exactly one page after two quick touches of Next', async () => {

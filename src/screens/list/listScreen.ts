@@ -1,12 +1,13 @@
 import { getBackgroundColor } from '../../app/background';
 import { fillSelect } from '../../app/dom';
-import { bind, bindNavigation, createFrame } from '../../app/header';
+import { bindNavigation, createFrame } from '../../app/header';
 import { timerScreenOf } from '../../app/puzzleTypes';
 import type { ScreenContext, ScreenDefinition } from '../../app/router';
 import { readTimeFormat } from '../../app/timingPrefs';
 import { readPref, writePref } from '../../platform/prefs';
 import type { Row } from '../../platform/sql/types';
 import { fullRow, listLayout, ORDER_CHOICES, solveLine, solveRows } from './layout';
+import { bindPager } from './pager';
 import { deleteSolve, getPage, orderCodeOf, PAGE_SIZE } from './queries';
 import './list.css';
 
@@ -128,8 +129,10 @@ function createList(ctx: ScreenContext) {
     onDeviceReady() {
       getBackgroundColor(ctx.services);
       bindNavigation(ctx, frame, 'touchdown');
-      bind(ctx.disposer, view.buttonPrevious, 'touchdown', gotoPrevious);
-      bind(ctx.disposer, view.buttonNext, 'touchdown', gotoNext);
+      bindPager(ctx.disposer, view.root, [
+        [view.buttonPrevious, gotoPrevious],
+        [view.buttonNext, gotoNext],
+      ]);
       ctx.disposer.on(view.orderBy, 'change', orderByChange);
       ctx.disposer.onTap(view.listtime, (event) => {
         const target = event.target as Element;

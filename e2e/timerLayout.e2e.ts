@@ -62,3 +62,25 @@ describe('timer screen layout', () => {
     expect(scramble.bottom).toBeLessThanOrEqual(360);
   });
 });
+
+describe('timer screen on its side after a stop', () => {
+  it.each([
+    ['3x3x3', '#/timer3?cubetype=3x3x3&scramblelength=25'],
+    ['7x7x7', '#/timerother?cubetype=7x7x7&scramblelength=100'],
+  ])('shows the %s penalty row right under the big button, on the screen', async (_t, to) => {
+    await page.setViewportSize({ width: 740, height: 360 });
+    await openScreen(page, baseURL, to);
+    await ready();
+    await page.tap('#buttonStart');
+    await page.waitForTimeout(100);
+    await page.tap('#buttonStop');
+    const [stop, panel] = await page.evaluate(() =>
+      ['#buttonStop', '#panelPenalty'].map((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      }),
+    );
+    expect(panel.top - stop.bottom).toBeLessThanOrEqual(12);
+    expect(panel.bottom).toBeLessThanOrEqual(360);
+  });
+});

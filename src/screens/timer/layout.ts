@@ -58,9 +58,8 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
     'div',
     { class: 'timer' },
     el('h2', { class: 'timer-heading' }, heading, '\u00a0', labelBestAndAverage, labelAo12),
-    buttonStart,
-    buttonStop,
-    panelPenalty,
+    // The big button and its penalty row stay together, also where the scramble stands beside them.
+    el('div', { class: 'timer-main' }, buttonStart, buttonStop, panelPenalty),
     displayStringNotation,
     displayImageNotation,
   );

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openScreen, phoneContext, sql } from '../e2e/harness';
 import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
-import { BEST_SOLVE, COUNT_SOLVES, LAST_N, SELECT_TIMES_IN_ORDER } from '../src/app/store';
+import { BEST_SOLVE, COUNT_SOLVES, LAST_N, SELECT_TIMES_PACKED } from '../src/app/store';
 import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
 import { AVERAGE_KINDS, competitionAverages, type TimedSolve } from '../src/stats/averages';
 import { figure, median, withApp } from './browser';
@@ -115,7 +115,7 @@ await withApp(async (baseURL, browser) => {
   const reads = await runs(() =>
     onStore(
       page,
-      PUZZLE_TYPES.map((t): [string, unknown[]] => [SELECT_TIMES_IN_ORDER, [t]]),
+      PUZZLE_TYPES.map((t): [string, unknown[]] => [SELECT_TIMES_PACKED, [t]]),
     ),
   );
   // The section's other figures, issued as the screen issues them for a type with solves.
@@ -155,7 +155,7 @@ await withApp(async (baseURL, browser) => {
     });
   const data = await measured('progress-data');
   const draw = await measured('progress-draw');
-  const read = await runs(() => onStore(page, [[SELECT_TIMES_IN_ORDER, ['3x3x3']]]));
+  const read = await runs(() => onStore(page, [[SELECT_TIMES_PACKED, ['3x3x3']]]));
   figure(`progress screen, ${points} points drawn (3000 DNF left out)`, progress, 'ms', read);
   figure('  of which the averages, the series and the histogram bins', data, 'ms');
   figure('  of which the drawing, until the chart is on the canvas', draw, 'ms');

@@ -3,7 +3,7 @@
 import type { Row, SqlDatabase } from '../platform/sql/types';
 import type { TimedSolve } from '../stats/averages';
 import { storedTime } from '../timer/time';
-import { LATEST_TWELVE, SELECT_TIMES_IN_ORDER } from './store';
+import { LATEST_TWELVE, SELECT_TIMES_PACKED } from './store';
 
 const timedSolve = (row: Row): TimedSolve => ({
   speed: storedTime(row.speed) ?? Number.NaN,
@@ -12,7 +12,9 @@ const timedSolve = (row: Row): TimedSolve => ({
 
 /** Every solve of the type, read once, in the order they were made. */
 export async function readTimesInOrder(db: SqlDatabase, pCubeType: string): Promise<TimedSolve[]> {
-  return (await db.run(SELECT_TIMES_IN_ORDER, [pCubeType])).map(timedSolve);
+  const [row] = await db.run(SELECT_TIMES_PACKED, [pCubeType]);
+  const pairs = JSON.parse(String(row?.times ?? '[]')) as Array<[Row['speed'], Row['dnf']]>;
+  return pairs.map(([speed, dnf]) => timedSolve({ speed, dnf }));
 }
 
 /** The type's twelve latest solves (fewer when it has fewer), oldest first. */

@@ -24,6 +24,14 @@ export const LAST_N =
 export const SELECT_TIMES_IN_ORDER =
   'SELECT speed, dnf FROM solvetime WHERE cubetype = ? ORDER BY datetime(solvedate), id';
 
+/**
+ * The same times packed by SQLite into one JSON array of [speed, dnf] pairs: the engine then
+ * hands over one value instead of building an object per row, which is most of the cost of a
+ * long history (100 000 solves: about a sixth of the time). The ordered subquery is not merged
+ * into the aggregate, so the pairs keep its order; a unit test holds that.
+ */
+export const SELECT_TIMES_PACKED = `SELECT json_group_array(json_array(speed, dnf)) AS times FROM (${SELECT_TIMES_IN_ORDER})`;
+
 /** A puzzle type's latest twelve solves, DNF or not, newest first. */
 export const LATEST_TWELVE =
   'SELECT speed, dnf FROM solvetime WHERE cubetype = ? ORDER BY datetime(solvedate) DESC, id DESC LIMIT 12';

@@ -10,6 +10,7 @@ import {
   LATEST_TWELVE,
   SELECT_RECORD,
   SELECT_TIMES_IN_ORDER,
+  SELECT_TIMES_PACKED,
   SOLVE_DATE_AT,
 } from '../app/store';
 import { openMemoryDb } from '../platform/sql/memoryDb';
@@ -53,6 +54,16 @@ describe('query plans over the store made at start', () => {
       .map(() => '3x3x3');
     const plan = (await db.run(`EXPLAIN QUERY PLAN ${sql}`, params)).map((r) => String(r.detail));
     expect(plan).toEqual([expected]);
+    expect(plan.join('\n')).not.toMatch(/SCAN solvetime|USE TEMP B-TREE/);
+  });
+
+  it('the packed times walk the date index in its order, with no sort of their own', async () => {
+    const db = await openMemoryDb();
+    await createTable(db);
+    const plan = (await db.run(`EXPLAIN QUERY PLAN ${SELECT_TIMES_PACKED}`, ['3x3x3'])).map((r) =>
+      String(r.detail),
+    );
+    expect(plan).toContain(use(`INDEX ${byDate}`));
     expect(plan.join('\n')).not.toMatch(/SCAN solvetime|USE TEMP B-TREE/);
   });
 });

@@ -19,6 +19,7 @@ import { csTimerFile, csvFile, FILL, twistyFile } from './importFiles';
 
 const IMPORTED = 100_000;
 const EXPORTED = 1_000_000;
+const FILL_STEP = 100_000;
 
 /** Resident memory of this process's descendants (the browser and its children), in MiB. */
 function chromiumRss(): number {
@@ -133,8 +134,15 @@ await withApp(async (baseURL, browser) => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await settings(page, baseURL);
-  for (let from = 1; from <= EXPORTED; from += IMPORTED) {
-    await sql(page, FILL, [from, from + IMPORTED - 1]);
+  // The export reads by id alone: the store's other indexes are left out while a million rows
+  // go in, which would otherwise take minutes.
+  const indexes = await sql(
+    page,
+    "SELECT name FROM sqlite_schema WHERE type = 'index' AND tbl_name = 'solvetime' AND sql IS NOT NULL",
+  );
+  for (const { name } of indexes) await sql(page, `DROP INDEX "${name}"`);
+  for (let from = 1; from <= EXPORTED; from += FILL_STEP) {
+    await sql(page, FILL, [from, from + FILL_STEP - 1]);
   }
   const exported = await measured(async () => {
     const [download] = await Promise.all([

@@ -65,8 +65,7 @@ export function csvFile(count: number): string {
 }
 
 /**
- * The floor's rows, made by SQLite itself: solves number `?` to `?` of the same shape. (One
- * statement stays well under the store's 10 s limit up to a few hundred thousand rows.)
+ * The floor's rows, made by SQLite itself: solves number `?` to `?` of the same shape.
  */
 export const FILL = `WITH RECURSIVE k(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM k WHERE i < ?)
 INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf)

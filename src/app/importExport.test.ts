@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openMemoryDb } from '../platform/sql/memoryDb';
 import { fileStamp, writeSolvesCsv } from './exportCsv';
 import { type FileSolves, readImportFile } from './importFile';
-import { importSolves, importSteps } from './importStore';
+import { importSolves, importSteps, WRITE_CHUNK } from './importStore';
 import { createTable, formatSolveDate, insertSolve, type SolveRecord } from './store';
 
 const fixture = (name: string) =>
@@ -193,12 +193,28 @@ describe('import into the store', () => {
       error: 'Line 2 cannot be read: the scramble is longer than 2,000 characters.',
     });
   });
+  it('writes more solves than one statement takes, all of them once and in the file order', async () => {
+    const db = await store();
+    const count = WRITE_CHUNK * 2 + 7;
+    const lines = Array.from(
+      { length: count },
+      (_, i) => `${i},3x3x3,R,${i},2025-12-24 10:00:00,N`,
+    );
+    const file = read(`id,cubetype,scramble,speed,solvedate,dnf\n${lines.join('\n')}\n`);
+    expect(await load(db, file)).toEqual({
+      added: [['3x3x3', count]],
+      present: 0,
+      invalidAt: null,
+    });
+    const speeds = await db.run('SELECT speed FROM solvetime ORDER BY id');
+    expect(speeds.map((r) => r.speed)).toEqual(lines.map((_, i) => i));
+  });
 });
 
 describe('the search for solves already in the history', () => {
   it('looks each one up by all four columns, so a large history is not scanned once per solve', async () => {
     const db = await store();
-    const steps = importSteps('[]');
+    const steps = importSteps('[]', 0, false);
     await db.run(steps[1].sql);
     const dedupe = steps.find((s) => s.sql.startsWith('DELETE'))!;
     const plan = (await db.run(`EXPLAIN QUERY PLAN ${dedupe.sql}`)).map((r) => r.detail);

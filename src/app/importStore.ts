@@ -22,8 +22,25 @@ export interface ImportCount {
 
 const KEY = ['cubetype', 'speed', 'solvedate', 'scramble'];
 
-/** The steps of one import; exported for the test of their query plans. */
-export const importSteps = (rows: string): TransactionStep[] => [
+/**
+ * Solves written by one statement: each statement of the transaction stays well inside the
+ * store's time limit, with the store's indexes kept up, however many solves the file holds.
+ */
+export const WRITE_CHUNK = 20_000;
+
+const writeSteps = (count: number): TransactionStep[] =>
+  Array.from({ length: Math.ceil(count / WRITE_CHUNK) }, (_, k) => ({
+    sql:
+      'INSERT INTO main.solvetime (cubetype, scramble, speed, solvedate, dnf) ' +
+      'SELECT cubetype, scramble, speed, solvedate, dnf FROM temp.incoming WHERE n >= ? AND n < ? ORDER BY n',
+    params: [k * WRITE_CHUNK, (k + 1) * WRITE_CHUNK],
+  }));
+
+/**
+ * The steps of one import of `count` solves; a count alone leaves out the writes into the store
+ * (the transaction is rolled back anyway). Exported for the test of their query plans.
+ */
+export const importSteps = (rows: string, count: number, write: boolean): TransactionStep[] => [
   { sql: 'DROP TABLE IF EXISTS temp.incoming' },
   {
     sql: `CREATE TEMP TABLE incoming (n INTEGER PRIMARY KEY, cubetype text, scramble text, speed integer, solvedate text, dnf text, UNIQUE (${KEY.join(', ')}))`,
@@ -44,11 +61,7 @@ export const importSteps = (rows: string): TransactionStep[] => [
       `${KEY.map((k) => `s.${k} = i.${k}`).join(' AND ')})`,
   },
   { sql: 'SELECT cubetype, count(*) AS n FROM temp.incoming GROUP BY cubetype' },
-  {
-    sql:
-      'INSERT INTO main.solvetime (cubetype, scramble, speed, solvedate, dnf) ' +
-      'SELECT cubetype, scramble, speed, solvedate, dnf FROM temp.incoming ORDER BY n',
-  },
+  ...(write ? writeSteps(count) : []),
   { sql: 'DROP TABLE temp.incoming' },
 ];
 
@@ -62,7 +75,7 @@ export async function importSolves(
   count: number,
   write: boolean,
 ): Promise<ImportCount> {
-  const { results } = await transact(importSteps(rows), write);
+  const { results } = await transact(importSteps(rows, count, write), write);
   const [bad] = results[3];
   if (bad) return { added: [], present: 0, invalidAt: Number(bad.n) };
   const byType = new Map(results[5].map((r) => [String(r.cubetype), Number(r.n)]));

@@ -293,6 +293,25 @@ describe('after saving', () => {
   });
 });
 
+describe('the saved message', () => {
+  it('goes when the next solve starts on the new scramble, so an unsaved time never reads as saved', async () => {
+    await openTimer('#/timer2?cubetype=2x2x2&scramblelength=9', { aftersave: 'new' });
+    await touch('#buttonStart');
+    await pause(100);
+    await touch('#buttonStop');
+    await stopped();
+    await touch('#buttonSave');
+    await page.waitForSelector('#message.message-success');
+    await touch('#buttonStart');
+    expect(await hidden('#message')).toBe(true);
+    await pause(100);
+    await touch('#buttonStop');
+    await stopped();
+    expect(await text('#message')).toBe('');
+    expect(await solves()).toHaveLength(1);
+  });
+});
+
 describe('the short time format', () => {
   it('shows times as seconds on the timer, the summary line, the list and the statistics', async () => {
     await openScreen(page, baseURL, '#/index');

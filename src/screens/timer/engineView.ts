@@ -15,6 +15,8 @@ export interface EngineViewParts {
   scrambleShown(): boolean;
   isDNF(): boolean;
   newScramble(): void;
+  /** A solve or its inspection has begun. */
+  solveBegins(): void;
 }
 
 /** A short buzz at the inspection's warnings; a device without one, or that refuses, stays still. */
@@ -62,6 +64,8 @@ export function engineView(parts: EngineViewParts): TimerView {
     newScramble: () => parts.newScramble(),
     showState: (state) => {
       ctx.root.dataset.timerState = state;
+      if (state === 'Countdown' || state === 'Inspection' || state === 'Running')
+        parts.solveBegins();
     },
   };
 }

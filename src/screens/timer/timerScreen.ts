@@ -74,6 +74,11 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     scrambleShown: () => state.gScrambleShown,
     isDNF: () => engine.isDNF,
     newScramble: () => newScramble(),
+    // With a new scramble after each save the screen is Ready at once and the saved message
+    // stays; it must not stand over the next solve, whose time is not saved yet.
+    solveBegins: () => {
+      if (frame.message.element.textContent === SAVED) frame.message.hide();
+    },
   });
   const engine = new TimerEngine(clock, bigView, options);
   const applyBigStyle = () => bigView.applyBigStyle(engine.gTimeColor);

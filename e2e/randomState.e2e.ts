@@ -150,6 +150,28 @@ describe('random-state scrambles', () => {
     expect(await net()).toEqual(cells);
   });
 
+  it('follow a saved replay with a new random-state scramble when each save brings a new one', async () => {
+    await turnOn();
+    await page.evaluate(() => localStorage.setItem('aftersave', 'new'));
+    await sql(
+      page,
+      "INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES ('3x3x3', 'R U F L B', 9000, '2026-12-24 09:00:00', 'N')",
+    );
+    await navigateInApp(page, '#/timer3?recordid=1');
+    await page.waitForFunction(() => document.getElementById('pattern')?.textContent !== '');
+    expect(await moves()).toEqual(['R', 'U', 'F', 'L', 'B']);
+    await page.tap('#buttonStart');
+    await page.waitForTimeout(100);
+    await page.tap('#buttonStop');
+    await page.tap('#buttonSave');
+    await page.waitForFunction(
+      () => !document.getElementById('pattern')?.textContent?.startsWith('R '),
+    );
+    const next = await made();
+    expect(next.length).toBeGreaterThanOrEqual(15);
+    expect(next.length).toBeLessThanOrEqual(25);
+  });
+
   it('keep working offline after one visit', async () => {
     await turnOn();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

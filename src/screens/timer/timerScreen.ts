@@ -90,11 +90,14 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   if (config.name === 'timerother')
     state.gCubeType = typeOnScreen(config.name, config.cubeType, ctx.query('cubetype') ?? '');
   // A new scramble asked for in the app is made by the library when the setting says so; its
-  // length is the library's own.
-  const randomStateEvent =
-    state.gRecordId === null && scramblelength !== null && scrambleTypeOf(prefs) === 'state'
+  // length is the library's own. A replay shows its stored moves, but the scramble that follows
+  // its save is a new one.
+  const stateEventOf = () =>
+    scrambleTypeOf(prefs) === 'state'
       ? (screenPuzzle(config.name, config.cubeType, state.gCubeType).puzzle?.event ?? null)
       : null;
+  const randomStateEvent =
+    state.gRecordId === null && scramblelength !== null ? stateEventOf() : null;
 
   /** Shows and draws the scramble: new random moves, the replayed ones, or those `made`. */
   const getScramblePattern = (made = '') => {
@@ -112,10 +115,10 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     if (scramble.cube) drawScrambleNet(view, scramble.cube, state.gScrambleShown);
   };
 
-  const makeRandomState = () =>
+  const makeRandomState = (event: string) =>
     makeRandomStateScramble({
       service: services.randomState,
-      event: randomStateEvent!,
+      event,
       view,
       holdStart: (held) => engine.holdStart(held),
       show: (text) => {
@@ -129,7 +132,8 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
   const newScramble = () => {
     state.gPattern = '';
     state.gRecordScramble = '';
-    if (randomStateEvent) makeRandomState();
+    const event = stateEventOf();
+    if (event) makeRandomState(event);
     else getScramblePattern();
   };
 
@@ -193,7 +197,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     onDeviceReady() {
       getBackgroundColor(services);
       if (randomStateEvent) {
-        makeRandomState();
+        makeRandomState(randomStateEvent);
       } else if (state.gRecordId === null) {
         getScramblePattern();
       } else {

@@ -359,6 +359,22 @@ describe('solve list', () => {
     });
   });
 
+  it('pages and leaves from the keyboard', async () => {
+    await addSolves(26);
+    await openList();
+    await page.focus('#buttonNext');
+    await page.keyboard.press('Enter');
+    await loaded();
+    expect(await page.textContent('#labelPage')).toBe('Page 2');
+    await page.focus('#buttonPrevious');
+    await page.keyboard.press('Enter');
+    await loaded();
+    expect(await page.textContent('#labelPage')).toBe('Page 1');
+    await page.focus('#buttonStats');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('main[data-screen="stats"]');
+  });
+
   it('leads to the statistics screen from the header', async () => {
     await openList();
     await page.tap('#buttonStats');

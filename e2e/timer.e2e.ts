@@ -339,4 +339,26 @@ describe('the big button', () => {
     expect(await disabled('buttonSave')).toBe('false');
     expect(await text('buttonStop')).toMatch(/^00:00\.\d\d$/);
   });
+
+  it('works +2, DNF, Save and Refresh from the keyboard once stopped, each press once', async () => {
+    await openTimer('#/timer2?cubetype=2x2x2&scramblelength=5');
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(100);
+    await page.keyboard.press('Space');
+    const press = async (id: string) => {
+      await page.focus(`#${id}`);
+      await page.keyboard.press('Enter');
+    };
+    await press('buttonPenalty');
+    await press('buttonDNF');
+    expect([await text('buttonPenalty'), await text('buttonDNF')]).toEqual([
+      'Remove penalty',
+      'Unmark as DNF',
+    ]);
+    await press('buttonSave');
+    await messageIs('success');
+    expect(await rows()).toMatchObject([{ dnf: 'Y' }]);
+    await press('buttonRefresh');
+    expect(await hidden('buttonStart')).toBe(false);
+  });
 });

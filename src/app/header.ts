@@ -92,10 +92,23 @@ export function bindNavigation(
 }
 
 export function bind(d: Disposer, target: HTMLElement, mode: 'tap' | 'touchdown', fn: () => void) {
-  if (mode === 'tap') d.onTap(target, fn);
-  else
-    d.onTouchDown(target, (event) => {
-      event.preventDefault();
-      fn();
-    });
+  if (mode === 'tap') {
+    d.onTap(target, fn);
+    return;
+  }
+  // A touch acts at touch-down, and the click that ends it is ignored. A press that comes as a
+  // click alone (the keyboard, a screen reader's activation) acts on that click.
+  let touched = false;
+  d.onTouchDown(target, (event) => {
+    touched = true;
+    event.preventDefault();
+    fn();
+  });
+  d.on(target, 'pointercancel', () => {
+    touched = false;
+  });
+  d.onTap(target, () => {
+    if (!touched) fn();
+    touched = false;
+  });
 }

@@ -2,6 +2,7 @@
 // click that ends the same touch lands on whatever the page put under it (a replay or delete
 // symbol of a longer page): that click is the pager's, and no control's.
 import type { Disposer } from '../../app/dom';
+import { bind } from '../../app/header';
 
 export function bindPager(
   d: Disposer,
@@ -19,10 +20,9 @@ export function bindPager(
   );
   for (const [button, fn] of buttons) {
     d.onTouchDown(button, (event) => {
-      event.preventDefault();
       pagerPointer = event.pointerId;
-      fn();
     });
+    bind(d, button, 'touchdown', fn);
   }
   d.on(
     area,

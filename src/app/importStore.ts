@@ -3,7 +3,7 @@
 // second of two alike in the file.
 import type { TransactionOutcome, TransactionStep } from '../platform/sql/types';
 import { PUZZLE_TYPES } from './puzzleTypes';
-import { VALID_SOLVE } from './solveRules';
+import { RESTORE_RULES } from './schema';
 
 /** The store's one-transaction call on the solve store (`SqlService.transaction`). */
 export type Transact = (
@@ -52,7 +52,9 @@ export const importSteps = (rows: string, count: number, write: boolean): Transa
     params: [rows],
   },
   {
-    sql: `SELECT n FROM temp.incoming WHERE NOT (${VALID_SOLVE}) ORDER BY n LIMIT 1`,
+    // The rules a restored file's rows meet; the solves get their ids from the store.
+    sql: `SELECT n FROM (SELECT n + 1 AS id, * FROM temp.incoming) WHERE NOT (${RESTORE_RULES.valid.where}) ORDER BY n LIMIT 1`,
+    params: RESTORE_RULES.valid.params,
     stopIfRows: true,
   },
   {

@@ -1,6 +1,7 @@
 // What a solve record must hold for the app to take it in from a file: values that the app
-// itself could have written. Rows of any other kind are refused, never guessed at.
-import { DAY_MS, storedTime } from '../timer/time';
+// itself could have written, the same rules as a restored file's rows (`RESTORE_RULES.valid`),
+// here with the reason each gives. Rows of any other kind are refused, never guessed at.
+import { storedTime } from '../timer/time';
 import { PUZZLE_TYPES } from './puzzleTypes';
 import { MAX_SCRAMBLE_TEXT } from './scrambleLength';
 
@@ -18,7 +19,8 @@ const characters = (text: string) =>
 
 /**
  * Why the solve breaks a rule, or null when it keeps every rule that can be judged here. The
- * date is left to SQLite, whose datetime() is what reads it (VALID_SOLVE).
+ * date is left to SQLite, whose datetime() is what reads it (the store checks every solve against
+ * the rules of a restored file's rows, `RESTORE_RULES.valid`, in the same transaction).
  */
 export function solveProblem(s: SolveValues): string | null {
   if (!PUZZLE_TYPES.includes(s.cubetype)) return 'the puzzle type is none of the seven.';
@@ -34,12 +36,3 @@ export function solveProblem(s: SolveValues): string | null {
 
 /** The reason given for a row that only SQLite's date reading refuses. */
 export const UNREADABLE_DATE = 'the date cannot be read.';
-
-/** Every rule as one SQL condition on a row of solvetime's columns. */
-export const VALID_SOLVE = [
-  `cubetype IN (${PUZZLE_TYPES.map((t) => `'${t}'`).join(', ')})`,
-  `typeof(speed) = 'integer' AND speed BETWEEN 0 AND ${DAY_MS}`,
-  "dnf IN ('Y', 'N')",
-  `typeof(scramble) = 'text' AND length(scramble) <= ${MAX_SCRAMBLE_TEXT}`,
-  'datetime(solvedate) IS NOT NULL',
-].join(' AND ');

@@ -261,16 +261,20 @@ describe('competition inspection', () => {
 });
 
 describe('after saving', () => {
+  const timeASolve = async () => {
+    await touch('#buttonStart');
+    await pause(100);
+    await touch('#buttonStop');
+    await stopped();
+  };
+
   it('makes a new scramble of the same length when the setting says so, and is Ready', async () => {
     await openTimer('#/timer3?cubetype=3x3x3&scramblelength=18', { aftersave: 'new' });
     const pattern = await text('#pattern');
     const net = await page.$$eval('#displayImageNotation .facelet', (c) =>
       c.map((x) => x.className),
     );
-    await touch('#buttonStart');
-    await pause(100);
-    await touch('#buttonStop');
-    await stopped();
+    await timeASolve();
     await touch('#buttonSave');
     await page.waitForSelector('#message.message-success');
     expect(await text('#message')).toBe('Your time was recorded successfully.');
@@ -283,23 +287,15 @@ describe('after saving', () => {
     ).not.toEqual(net);
     expect((await solves())[0].scramble).toBe(pattern.replaceAll(' \u00a0', ' ').trim());
     // The next solve is saved with the new scramble.
-    await touch('#buttonStart');
-    await pause(100);
-    await touch('#buttonStop');
-    await stopped();
+    await timeASolve();
     await touch('#buttonSave');
     await page.waitForFunction((p) => document.getElementById('pattern')?.textContent !== p, next);
     expect((await solves())[1].scramble).toBe(next.replaceAll(' \u00a0', ' ').trim());
   });
-});
 
-describe('the saved message', () => {
-  it('goes when the next solve starts on the new scramble, so an unsaved time never reads as saved', async () => {
+  it('lets the saved message go when the next solve starts on the new scramble, so an unsaved time never reads as saved', async () => {
     await openTimer('#/timer2?cubetype=2x2x2&scramblelength=9', { aftersave: 'new' });
-    await touch('#buttonStart');
-    await pause(100);
-    await touch('#buttonStop');
-    await stopped();
+    await timeASolve();
     await touch('#buttonSave');
     await page.waitForSelector('#message.message-success');
     await touch('#buttonStart');

@@ -225,6 +225,14 @@ describe('solve list', () => {
     expect((await message()).hidden).toBe(true);
   });
 
+  it('names the solve to delete in the time format of the settings', async () => {
+    await page.evaluate(() => localStorage.setItem('timeformat', 'short'));
+    await addSolves(1);
+    await openList();
+    await page.tap('#listtime .list-delete');
+    expect(await page.textContent('#deleteSolveLine')).toBe('10.01, 2026-01-01 00:01:00');
+  });
+
   it('reports a failed deletion and leaves the list as it was', async () => {
     await addSolves(3);
     await sql(

@@ -144,7 +144,7 @@ function createList(ctx: ScreenContext) {
         if (button.classList.contains('list-replay'))
           gotoTimer(String(row.cubetype), Number(row.id));
         else {
-          view.deleteSolveLine.textContent = solveLine(row);
+          view.deleteSolveLine.textContent = solveLine(row, format);
           deleteRecord(Number(row.id));
         }
       });

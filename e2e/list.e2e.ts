@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { address, navigateInApp, openScreen, SMALL_PHONE, sql } from './harness';
-import { usePhonePage } from './session';
+import { address, installed, navigateInApp, openScreen, SMALL_PHONE, sql } from './harness';
+import { useAppCopy, usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
 let page: Page;
@@ -387,5 +387,27 @@ describe('solve list', () => {
     await openList();
     await page.tap('#buttonStats');
     await page.waitForSelector('main[data-screen="stats"]');
+  });
+});
+
+describe('solve list under the update prompt', () => {
+  const copy = useAppCopy();
+
+  it('scrolls its pager above the prompt', async () => {
+    await page.setViewportSize(SMALL_PHONE);
+    await installed(page, copy.url);
+    await addSolves(30);
+    copy.newVersion('a version for the list');
+    await page.reload();
+    await page.waitForSelector('#updatePrompt:not([hidden])');
+    await navigateInApp(page, '#/listtime?cubetype=3x3x3');
+    await loaded();
+    await page.evaluate(() => scrollTo(0, document.scrollingElement!.scrollHeight));
+    const [next, prompt] = await page.evaluate(() =>
+      ['#buttonNext', '#updatePrompt'].map((s) =>
+        document.querySelector(s)!.getBoundingClientRect(),
+      ),
+    );
+    expect(next.bottom).toBeLessThanOrEqual(prompt.top);
   });
 });

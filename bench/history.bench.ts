@@ -201,8 +201,8 @@ async function restore(page: Page, browser: Browser, baseURL: string, solves: nu
   const text = await page.textContent('#errpnlrestore');
   figure(`restore of the file (${text})`, time, 'ms');
   if (memory) {
-    figure('  renderer memory, rise of its peak during the restore', memory.riseMiB, 'MiB');
-    figure('  renderer memory, peak', memory.peakMiB, 'MiB');
+    figure("  rise of the page renderer's peak memory (page and Worker)", memory.renderer, 'MiB');
+    figure("  rise of the browser process's peak memory (its file store)", memory.browser, 'MiB');
   }
   // The floor: as many rows written into an empty table with the same indexes, by the same
   // engine, with no file to read or check and no file to replace.

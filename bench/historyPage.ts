@@ -95,42 +95,44 @@ export function armTouchToText(
 export const touchToText = (page: Page) =>
   page.evaluate(() => (window as unknown as { touchToText: Promise<number> }).touchToText);
 
-/** Pids of the browser's renderer processes (the page's dedicated Worker runs in its renderer). */
-async function rendererPids(browser: Browser): Promise<number[]> {
+/** Pids of the browser's processes by type (the page's dedicated Worker runs in its renderer). */
+async function processPids(browser: Browser): Promise<Array<{ type: string; id: number }>> {
   const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
     processInfo: Array<{ type: string; id: number }>;
   };
   await cdp.detach();
-  return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  return processInfo;
 }
 
 const statusKiB = (pid: number, key: string) =>
   Number(new RegExp(`${key}:\\s+(\\d+)`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]);
 
 /**
- * Runs `work` and gives the largest rise of a renderer's resident memory during it, in MiB,
- * from the kernel's peak mark (reset before). Null where /proc cannot tell.
+ * Runs `work` and gives, per kind of process (the renderer that runs the page and its Worker,
+ * and the browser, which holds the origin-private files of a test profile), the largest rise of
+ * resident memory during it in MiB, from the kernel's peak mark (reset before). Null where
+ * /proc cannot tell.
  */
 export async function peakMemoryOf(browser: Browser, work: () => Promise<void>) {
-  const pids = await rendererPids(browser);
+  const processes = (await processPids(browser)).filter(
+    (p) => p.type === 'renderer' || p.type === 'browser',
+  );
   const before = new Map<number, number>();
   try {
-    for (const pid of pids) {
-      writeFileSync(`/proc/${pid}/clear_refs`, '5');
-      before.set(pid, statusKiB(pid, 'VmRSS'));
+    for (const { id } of processes) {
+      writeFileSync(`/proc/${id}/clear_refs`, '5');
+      before.set(id, statusKiB(id, 'VmRSS'));
     }
   } catch {
     await work();
     return null;
   }
   await work();
-  let rise = 0;
-  let peak = 0;
-  for (const pid of pids) {
-    const hwm = statusKiB(pid, 'VmHWM');
-    peak = Math.max(peak, hwm);
-    rise = Math.max(rise, hwm - (before.get(pid) ?? hwm));
+  const rise = { renderer: 0, browser: 0 };
+  for (const { id, type } of processes) {
+    const kind = type as keyof typeof rise;
+    rise[kind] = Math.max(rise[kind], (statusKiB(id, 'VmHWM') - (before.get(id) ?? 0)) / 1024);
   }
-  return { riseMiB: rise / 1024, peakMiB: peak / 1024 };
+  return rise;
 }

@@ -45,18 +45,20 @@ export async function restoreDatabase(
     if (!stagedIsUsable(e, rules)) return 'invalid';
     e.pool.unlink(BUILDING);
     built = new e.pool.OpfsSAHPoolDb(BUILDING);
-    // A scratch file, dropped on any failure: no journal, no waits for the disk.
+    // A scratch file, dropped on any failure: no journal, no waits for the disk. The sorts
+    // that build its indexes spill to files of the pool rather than filling the memory.
     built.exec(
-      `PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = ${BUILD_CACHE_KIB}`,
+      `PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA temp_store = FILE; PRAGMA cache_size = ${BUILD_CACHE_KIB}`,
     );
-    const copied = copyRows(built, STAGING, rules, reportProgress);
+    const news = progressWithNews(e, built);
+    const copied = copyRows(built, STAGING, rules, news.tell);
     if (copied.kind === 'unreadable') {
       return { unreadable: copied.rows, firstId: copied.firstId };
     }
     // The app's connection is closed first, so no handle of it meets the new file; the next
     // statement opens the file again, and the schema runs on it first.
     connections.close(name);
-    copyOver(e, built, connections.path(name));
+    copyOver(e, built, connections.path(name), news.stillAtWork);
     return 'restored';
   } finally {
     built?.close();
@@ -65,17 +67,56 @@ export async function restoreDatabase(
   }
 }
 
+/** How often a long restore tells the page that it is still at work (the page waits for news). */
+const NEWS_EVERY_MS = 1000;
+
+/**
+ * The progress of the copy, passed on to the page, and told again at least once a second while
+ * the build's statements (the indexes) and the replacement run, so that the page never takes
+ * the busy Worker for a hung one.
+ */
+function progressWithNews(e: Engine, built: Database) {
+  let last: [number, number] = [0, 0];
+  let told = performance.now();
+  const tell = (copied: number, total: number) => {
+    last = [copied, total];
+    told = performance.now();
+    reportProgress(copied, total);
+  };
+  const stillAtWork = () => {
+    if (performance.now() - told >= NEWS_EVERY_MS) tell(...last);
+  };
+  e.sqlite3.capi.sqlite3_progress_handler(
+    built.pointer!,
+    1000,
+    () => {
+      stillAtWork();
+      return 0;
+    },
+    0,
+  );
+  return { tell, stillAtWork };
+}
+
+/** Pages copied by one step of the replacement, between two looks at the clock. */
+const PAGES_PER_STEP = 1024;
+
 /**
  * SQLite's online backup copies every page of the source in one write transaction of the
- * destination, so an interrupted copy is rolled back from its journal at the next open.
+ * destination (it commits when the last step is done), so an interrupted copy is rolled back
+ * from its journal at the next open.
  */
-function copyOver(e: Engine, source: Database, path: string) {
+function copyOver(e: Engine, source: Database, path: string, stillAtWork: () => void) {
   const target = new e.pool.OpfsSAHPoolDb(path);
   try {
     const { capi } = e.sqlite3;
     const backup = capi.sqlite3_backup_init(target.pointer!, 'main', source.pointer!, 'main');
     if (!backup) throw new Error(`backup could not start: ${capi.sqlite3_errmsg(target.pointer!)}`);
-    const step = capi.sqlite3_backup_step(backup, -1);
+    let step: number;
+    do {
+      step = capi.sqlite3_backup_step(backup, PAGES_PER_STEP);
+      stillAtWork();
+    } while (step === capi.SQLITE_OK);
     const finish = capi.sqlite3_backup_finish(backup);
     if (step !== capi.SQLITE_DONE || finish !== capi.SQLITE_OK) {
       throw new Error(`backup failed: ${capi.sqlite3_errstr(step)}`);

@@ -45,10 +45,9 @@ export async function restoreDatabase(
     if (!stagedIsUsable(e, rules)) return 'invalid';
     e.pool.unlink(BUILDING);
     built = new e.pool.OpfsSAHPoolDb(BUILDING);
-    // A scratch file, dropped on any failure: no journal, no waits for the disk. The sorts
-    // that build its indexes spill to files of the pool rather than filling the memory.
+    // A scratch file, dropped on any failure: no journal, no waits for the disk.
     built.exec(
-      `PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA temp_store = FILE; PRAGMA cache_size = ${BUILD_CACHE_KIB}`,
+      `PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = ${BUILD_CACHE_KIB}`,
     );
     const news = progressWithNews(e, built);
     const copied = copyRows(built, STAGING, rules, news.tell);
@@ -72,7 +71,7 @@ const NEWS_EVERY_MS = 1000;
 
 /**
  * The progress of the copy, passed on to the page, and told again at least once a second while
- * the build's statements (the indexes) and the replacement run, so that the page never takes
+ * the copy's long statements and the replacement run, so that the page never takes
  * the busy Worker for a hung one.
  */
 function progressWithNews(e: Engine, built: Database) {

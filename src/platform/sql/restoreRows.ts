@@ -23,8 +23,8 @@ export function readOnlyUri(path: string): string {
  * Makes `target` (an empty database) the caller's store holding the rows of the table of the
  * same name in the database file at `offeredPath`, ids kept. A file without that table gives
  * an empty store; a file with any row that fails `valid` is refused whole and `target` is left
- * untouched. Rows are copied in chunks in one transaction, with `progress` told after each,
- * and the schema's statements after its first (the indexes) run once the rows are in.
+ * untouched. The schema's statements run first; the rows are then copied in chunks in one
+ * transaction, with `progress` told after each.
  */
 export function copyRows(
   target: Database,
@@ -40,16 +40,12 @@ export function copyRows(
       const bad = unreadable(target, source, plan);
       if (bad) return bad;
     }
-    // The table first and its indexes after the rows: an index built from sorted rows is
-    // written once, page after page, where rows copied into it land all over it.
-    const [table, ...indexes] = plan.schema;
-    runStatement(target, table, []);
+    for (const statement of plan.schema) runStatement(target, statement, []);
     let rows = 0;
     if (present.size > 0) {
       const select = plan.copied.map((c) => (present.has(c.toLowerCase()) ? quote(c) : 'NULL'));
       rows = copyInChunks(target, source, plan, select.join(', '), progress);
     }
-    for (const statement of indexes) runStatement(target, statement, []);
     return { kind: 'copied', rows };
   } finally {
     runStatement(target, `DETACH ${OFFERED}`, []);

@@ -69,6 +69,24 @@ async function made(): Promise<string[]> {
 }
 
 describe('random-state scrambles', () => {
+  it('stay off when their files cannot be fetched, so that the timers keep their scrambles', async () => {
+    await openScreen(page, baseURL, '#/more');
+    await context.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    await page.selectOption('#selectScrambleType', 'state');
+    await page.waitForSelector('#labelRandomState.result-failure', { timeout: 30_000 });
+    expect(await text('labelRandomState')).toBe(
+      'Failed to fetch random-state scrambles. Try again online.',
+    );
+    expect(await page.$eval('#selectScrambleType', (s) => (s as HTMLSelectElement).value)).toBe(
+      'moves',
+    );
+    expect(await page.evaluate(() => localStorage.getItem('scrambletype'))).toBe('moves');
+    await context.unroute(/\/assets\/.*\.js$/);
+    await navigateInApp(page, '#/timer3?cubetype=3x3x3&scramblelength=5');
+    await page.waitForSelector('main[data-screen="timer3"]');
+    expect(await moves()).toHaveLength(5);
+  });
+
   it('leave the first visit with the setting off without any of the library', async () => {
     const fetched: string[] = [];
     context.on('request', (r) => fetched.push(new URL(r.url()).pathname.slice(1)));

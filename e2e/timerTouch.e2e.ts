@@ -237,7 +237,7 @@ describe('competition inspection', () => {
     await shows('12 12s');
     expect((await moments()).buzzes).toBe(2);
     await page.waitForFunction(
-      () => document.getElementById('buttonStop')?.textContent === '15 12s',
+      () => document.getElementById('buttonStop')?.textContent === '15 +2',
       undefined,
       { timeout: 20_000 },
     );

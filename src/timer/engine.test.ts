@@ -558,7 +558,10 @@ describe('competition inspection', () => {
     expect(seen.get('8 8s')).toBe(8000);
     expect(seen.get('11 8s')).toBe(11000);
     expect(seen.get('12 12s')).toBe(12000);
-    expect(seen.get('16 12s')).toBe(16000);
+    expect(seen.get('15 12s')).toBe(15000);
+    // Past 15 s a start takes +2, and the count says so.
+    expect(seen.get('15 +2')).toBe(15010);
+    expect(seen.get('16 +2')).toBe(16000);
     expect(v.calls.filter((x) => x === 'vibrate')).toHaveLength(2);
     expect(engine.state).toBe('Stopped');
   });

@@ -13,9 +13,13 @@ export function warningsAt(gone: number): number {
   return WARNINGS.filter(([ms]) => gone >= ms).length;
 }
 
-/** The count of whole seconds gone, with the latest warning beside it. */
+/**
+ * The count of whole seconds gone, with the latest warning beside it; past 15 s, the +2 that a
+ * start would now take.
+ */
 export function inspectionText(gone: number): string {
   const count = String(Math.floor(Math.max(0, gone) / 1000));
+  if (inspectionPenalty(gone) === 'plus2') return `${count} +2`;
   const warning = WARNINGS.find(([ms]) => gone >= ms);
   return warning ? `${count} ${warning[1]}` : count;
 }

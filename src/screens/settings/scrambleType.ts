@@ -35,7 +35,14 @@ export function scrambleTypeBlock(ctx: ScreenContext) {
       })
       .then(
         () => live && showResult(panel, READY, 'success'),
-        () => live && showResult(panel, FETCH_FAILED, 'failure'),
+        () => {
+          // Without its files the library makes no scramble, so every timer screen would fail:
+          // the setting stays at random moves until a fetch succeeds.
+          writePref(prefs, 'scrambletype', 'moves');
+          if (!live) return;
+          selectScrambleType.value = 'moves';
+          showResult(panel, FETCH_FAILED, 'failure');
+        },
       )
       .finally(() => {
         if (live) progress.hidden = true;

@@ -57,7 +57,8 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
   const root = el(
     'div',
     { class: 'timer' },
-    el('h2', { class: 'timer-heading' }, heading, '\u00a0', labelBestAndAverage, labelAo12),
+    // A space between the two lines, so that the heading reads as two figures, not one run.
+    el('h2', { class: 'timer-heading' }, heading, '\u00a0', labelBestAndAverage, ' ', labelAo12),
     // The big button and its penalty row stay together, also where the scramble stands beside them.
     el('div', { class: 'timer-main' }, buttonStart, buttonStop, panelPenalty),
     displayStringNotation,

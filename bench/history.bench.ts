@@ -122,6 +122,16 @@ async function lists(page: Page, solvesOfType: number) {
   }
 }
 
+/** The list's fixed cost: the first page of a type with no solves shows no rows. */
+async function emptyList(page: Page) {
+  await page.evaluate(() => localStorage.setItem('listorderby', '0'));
+  const [screen, floor] = await paired(
+    () => openTimed(page, '#/listtime?cubetype=megaminx', '#listtime[aria-busy="false"]'),
+    () => timedSql(page, LIST_ORDERS[0].statement, ['megaminx', PAGE_SIZE, 0]),
+  );
+  figure('solve list, first page, a type with no solves (the fixed cost)', screen, 'ms', floor);
+}
+
 async function summaryAfterSave(page: Page) {
   await openTimed(page, `#/timer3?cubetype=${TYPE}&scramblelength=20`, '#buttonStart');
   await page.waitForFunction(
@@ -255,6 +265,7 @@ async function history(browser: Browser, baseURL: string, solves: number) {
   figure('  the same, against one full scan', screen, 'ms', scan);
 
   await lists(page, Number(n));
+  await emptyList(page);
   await summaryAfterSave(page);
   await restore(page, browser, baseURL, solves);
   await context.close();

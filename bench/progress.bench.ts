@@ -16,6 +16,7 @@ import { BEST_SOLVE, COUNT_SOLVES, LAST_N, SELECT_TIMES_PACKED } from '../src/ap
 import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
 import { AVERAGE_KINDS, competitionAverages, type TimedSolve } from '../src/stats/averages';
 import { figure, median, withApp } from './browser';
+import { openTimed } from './historyPage';
 
 const SOLVES = 100_000;
 const RUNS = 7;
@@ -49,25 +50,6 @@ const onStore = (page: Page, statements: Array<[string, unknown[]]>) =>
     await Promise.all(list.map(([s, p]) => db.run(s, p)));
     return performance.now() - t0;
   }, statements);
-
-/** One in-app opening until `ready` matches; gives the time in ms. */
-function openTimed(page: Page, address: string, ready: string): Promise<number> {
-  return page.evaluate(
-    ([a, r]) =>
-      new Promise<number>((resolve) => {
-        const t0 = performance.now();
-        const seen = new MutationObserver(() => {
-          if (!document.querySelector(r)) return;
-          seen.disconnect();
-          resolve(performance.now() - t0);
-        });
-        seen.observe(document, { subtree: true, childList: true, attributes: true });
-        history.pushState({ velquist: true }, '', a);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }),
-    [address, ready] as const,
-  );
-}
 
 async function runs(fn: () => Promise<number>): Promise<number> {
   await fn();

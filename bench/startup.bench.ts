@@ -200,22 +200,19 @@ try {
     for (const rate of [1, 4]) series.set(rate, await startSeries(browser, baseURL, rate));
     for (const [rate, m] of series) {
       const at = rate === 1 ? '' : `, CPU ${rate}x slower`;
-      figure(`empty page load, cold${at} (floor)`, m.coldEmpty, 'ms');
-      figure(`home screen shown, cold start${at}`, m.coldShown, 'ms', m.coldEmpty);
-      figure(
-        `store's first answer, cold start${at} (floor: screen shown)`,
-        m.coldReady,
-        'ms',
-        m.coldShown,
-      );
-      figure(`empty page load, warm${at} (floor)`, m.warmEmpty, 'ms');
-      figure(`home screen shown, warm start${at}`, m.warmShown, 'ms', m.warmEmpty);
-      figure(
-        `store's first answer, warm start${at} (floor: screen shown)`,
-        m.warmReady,
-        'ms',
-        m.warmShown,
-      );
+      for (const [start, empty, shown, ready] of [
+        ['cold', m.coldEmpty, m.coldShown, m.coldReady],
+        ['warm', m.warmEmpty, m.warmShown, m.warmReady],
+      ] as const) {
+        figure(`empty page load, ${start}${at} (floor)`, empty, 'ms');
+        figure(`home screen shown, ${start} start${at}`, shown, 'ms', empty);
+        figure(
+          `store's first answer, ${start} start${at} (floor: screen shown)`,
+          ready,
+          'ms',
+          shown,
+        );
+      }
       figure(
         `warm start against cold start, store ready${at} (floor: cold)`,
         m.warmReady,

@@ -2,7 +2,7 @@
 // gzip (.gz) twin at the highest levels, made once at build time, so that the app's server (and
 // any static host that serves precompressed files) sends them without compressing per request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const COMPRESSIBLE_EXTENSIONS = new Set([
@@ -62,9 +62,7 @@ export function precompressPlugin() {
     name: 'velquist-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = config.build.outDir.startsWith('/')
-        ? config.build.outDir
-        : join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       order: 'post',

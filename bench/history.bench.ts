@@ -3,8 +3,12 @@
 // Chromium against the built app. Each screen figure is an in-app opening or a touch until the
 // screen shows its result; its floor is the same statements, in the same order, sent straight
 // through the page's store service to the Worker's engine with no screen. See bench/README.md.
-import type { Browser, Page } from 'playwright-core';
-import { openScreen, phoneContext, sql } from '../e2e/harness';
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchPhoneProfile, openScreen, sql } from '../e2e/harness';
 import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
 import {
   BEST_SOLVE,
@@ -230,9 +234,23 @@ async function restore(page: Page, browser: Browser, baseURL: string, solves: nu
   figure('  restore against it', time, 'ms', floor);
 }
 
-async function history(browser: Browser, baseURL: string, solves: number) {
+async function history(baseURL: string, solves: number) {
   console.log(`\n## ${solves} solves`);
-  const context = await phoneContext(browser);
+  // A profile on disk, as an installed app has: a private context keeps its file store in the
+  // browser's memory, where every write of a page is a message to another process.
+  const profile = mkdtempSync(join(tmpdir(), 'velquist-history-'));
+  const context = await launchPhoneProfile(profile);
+  try {
+    const browser = context.browser();
+    if (!browser) throw new Error('the profile has no browser to measure');
+    await measure(context, browser, baseURL, solves);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function measure(context: BrowserContext, browser: Browser, baseURL: string, solves: number) {
   const page = await context.newPage();
   await openScreen(page, baseURL, '#/index');
   await dropIndexes(page);
@@ -253,7 +271,7 @@ async function history(browser: Browser, baseURL: string, solves: number) {
 
   if (process.env.HISTORY_ONLY === 'restore') {
     await restore(page, browser, baseURL, solves);
-    return context.close();
+    return;
   }
   const scan = await runs(() => timedSql(page, FULL_SCAN));
   figure('one full scan (count of scrambles with an x)', scan, 'ms');
@@ -267,12 +285,11 @@ async function history(browser: Browser, baseURL: string, solves: number) {
   await lists(page, Number(n));
   await emptyList(page);
   await summaryAfterSave(page);
-  await restore(page, browser, baseURL, solves);
-  await context.close();
+  if (process.env.HISTORY_ONLY !== 'screens') await restore(page, browser, baseURL, solves);
 }
 
-await withApp(async (baseURL, browser) => {
+await withApp(async (baseURL) => {
   for (const solves of SIZES.length > 0 ? SIZES : [100_000, 1_000_000]) {
-    await history(browser, baseURL, solves);
+    await history(baseURL, solves);
   }
 });

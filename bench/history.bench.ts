@@ -17,6 +17,7 @@ import {
   CREATE_TABLE,
   INSERT_SOLVE,
   LAST_N,
+  SELECT_TIMES_PACKED,
 } from '../src/app/store';
 import { LIST_ORDERS, PAGE_SIZE } from '../src/screens/list/queries';
 import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
@@ -66,7 +67,10 @@ async function paired(
   return [median(s), median(f)];
 }
 
-/** The statistics statements without the screen: each type's count, then its figures. */
+/**
+ * The statistics statements without the screen: each type's count, then its figures and its
+ * times in order (the competition averages).
+ */
 async function statsFloor(page: Page): Promise<number> {
   const counts = await sql(
     page,
@@ -87,7 +91,7 @@ async function statsFloor(page: Page): Promise<number> {
             [q.worst, [t]],
           ];
           for (const n of q.limits) if (count >= n) figures.push([q.lastN, [t, n]]);
-          figures.push([q.overall, [t]]);
+          figures.push([q.overall, [t]], [q.times, [t]]);
           await Promise.all(figures.map(([s, p]) => db.run(s, p)));
         }),
       );
@@ -100,6 +104,7 @@ async function statsFloor(page: Page): Promise<number> {
         worst: WORST_SOLVE,
         lastN: LAST_N,
         overall: OVERALL_AVERAGE,
+        times: SELECT_TIMES_PACKED,
         limits: [...AVERAGE_LIMITS],
       },
       PUZZLE_TYPES.map((t) => [t, countOf(t)] as [string, number]),
@@ -136,7 +141,14 @@ async function emptyList(page: Page) {
   figure('solve list, first page, a type with no solves (the fixed cost)', screen, 'ms', floor);
 }
 
-async function summaryAfterSave(page: Page) {
+/** The statistics screen until every cell is filled, and its floor. */
+const statsScreen = (page: Page) =>
+  paired(
+    () => openTimed(page, '#/stats', '.stats[aria-busy="false"]'),
+    () => statsFloor(page),
+  );
+
+async function summaryAfterSave(page: Page, label = '') {
   await openTimed(page, `#/timer3?cubetype=${TYPE}&scramblelength=20`, '#buttonStart');
   await page.waitForFunction(
     () => !document.getElementById('labelBestAndAverage')?.textContent?.includes('00:00:00'),
@@ -161,7 +173,7 @@ async function summaryAfterSave(page: Page) {
     ]),
   );
   figure(
-    'summary line after a save (touch on Save until the line is rewritten)',
+    `summary line after a save (touch on Save until the line is rewritten)${label}`,
     screen,
     'ms',
     floor,
@@ -253,6 +265,15 @@ async function history(baseURL: string, solves: number) {
 async function measure(context: BrowserContext, browser: Browser, baseURL: string, solves: number) {
   const page = await context.newPage();
   await openScreen(page, baseURL, '#/index');
+  if (process.env.HISTORY_ONLY !== 'restore') {
+    // What the screens cost with no history: the browser's delivery of a touch and its frames,
+    // the drawing, the round trips.
+    await summaryAfterSave(page, ', empty history (the fixed cost)');
+    const [stats, statsFloorTime] = await statsScreen(page);
+    figure('statistics screen, empty history (the fixed cost)', stats, 'ms', statsFloorTime);
+    await sql(page, 'DELETE FROM solvetime');
+    await openScreen(page, baseURL, '#/index');
+  }
   await dropIndexes(page);
   figure(`insert ${solves} solves, without the indexes`, await fill(page, solves), 'ms');
   const without = await runs(save(page), 15);
@@ -275,10 +296,7 @@ async function measure(context: BrowserContext, browser: Browser, baseURL: strin
   }
   const scan = await runs(() => timedSql(page, FULL_SCAN));
   figure('one full scan (count of scrambles with an x)', scan, 'ms');
-  const [screen, floor] = await paired(
-    () => openTimed(page, '#/stats', '.stats[aria-busy="false"]'),
-    () => statsFloor(page),
-  );
+  const [screen, floor] = await statsScreen(page);
   figure('statistics screen, every cell filled', screen, 'ms', floor);
   figure('  the same, against one full scan', screen, 'ms', scan);
 

@@ -15,13 +15,15 @@ describe('a type\u2019s times read once', () => {
     const random = seededRandom(15);
     // Dates in a few minutes, so that many share a second and the id decides; other types and
     // values no app writes mixed in.
-    const odd = ['abc', 12.5, -5000, 1e308, '9000'];
+    const odd = ['abc', 12.5, -5000, 1e308, '9000', '1,5', 86_400_001, 86_400_000, 0, 2 ** 62];
+    const oddMarks = ['y', 'Y,N', '', 'YY'];
     for (let i = 0; i < 2000; i++) {
       const second = Math.floor(random() * 300);
       const date = `2026-12-${i % 2 ? '24' : '23'} 10:${String(Math.floor(second / 60)).padStart(2, '0')}:${String(second % 60).padStart(2, '0')}`;
       const speed = i % 97 === 0 ? odd[(i / 97) % odd.length] : Math.floor(random() * 60000);
       const type = i % 5 === 0 ? '2x2x2' : '3x3x3';
-      await db.run(INSERT, [type, 'R U', speed, date, random() < 0.1 ? 'Y' : 'N']);
+      const mark = i % 89 === 0 ? oddMarks[(i / 89) % oddMarks.length] : random() < 0.1 ? 'Y' : 'N';
+      await db.run(INSERT, [type, 'R U', speed, date, mark]);
     }
     const rows = await db.run(SELECT_TIMES_IN_ORDER, ['3x3x3']);
     const expected = rows.map((r) => ({

@@ -25,12 +25,13 @@ export const SELECT_TIMES_IN_ORDER =
   'SELECT speed, dnf FROM solvetime WHERE cubetype = ? ORDER BY datetime(solvedate), id';
 
 /**
- * The same times packed by SQLite into one JSON array of [speed, dnf] pairs: the engine then
- * hands over one value instead of building an object per row, which is most of the cost of a
- * long history (100 000 solves: about a sixth of the time). The ordered subquery is not merged
- * into the aggregate, so the pairs keep its order; a unit test holds that.
+ * The same times packed by SQLite into one text, one solve after another joined by commas: the
+ * time when it is stored as an integer (nothing otherwise), then Y for a DNF or N. The engine
+ * then hands over one value instead of building an object per row, and the page reads it in one
+ * pass (a fifth of what reading the same times as JSON costs). The ordered subquery is not
+ * merged into the aggregate, so the solves keep its order; a unit test holds that.
  */
-export const SELECT_TIMES_PACKED = `SELECT json_group_array(json_array(speed, dnf)) AS times FROM (${SELECT_TIMES_IN_ORDER})`;
+export const SELECT_TIMES_PACKED = `SELECT group_concat(iif(typeof(speed) = 'integer', speed, '') || iif(dnf = 'Y', 'Y', 'N')) AS times FROM (${SELECT_TIMES_IN_ORDER})`;
 
 /** A puzzle type's latest twelve solves, DNF or not, newest first. */
 export const LATEST_TWELVE =

@@ -66,16 +66,19 @@ export class TrimmedWindow {
    * holds a value that is no time.
    */
   push(solve: TimedSolve): number {
+    return this.add(ringValue(solve));
+  }
+
+  /** `push` of a solve already in the ring's encoding (see `ringValue`). */
+  add(value: number): number {
     const { size, trim } = this.kind;
-    if (this.filled === size) this.drop(this.ring[this.next]);
-    else this.filled++;
-    let value = solve.speed;
-    if (solve.dnf) value = Number.NaN;
-    else if (!Number.isFinite(value)) value = Number.NEGATIVE_INFINITY;
+    if (this.filled === size) this.replace(this.ring[this.next], value);
+    else {
+      this.filled++;
+      this.enter(value);
+    }
     this.ring[this.next] = value;
-    this.next = (this.next + 1) % size;
-    if (value === Number.NEGATIVE_INFINITY) this.invalid++;
-    else if (!solve.dnf) this.insert(value);
+    this.next = this.next + 1 === size ? 0 : this.next + 1;
     if (this.filled < size) return Number.NaN;
     if (this.invalid > 0) return NOT_A_TIME;
     const dnfs = size - this.finite;
@@ -87,23 +90,54 @@ export class TrimmedWindow {
     return meanOfSum(kept, size - 2 * trim);
   }
 
-  private insert(value: number): void {
-    const at = this.search(value);
-    this.sorted.copyWithin(at + 1, at, this.finite);
-    this.sorted[at] = value;
-    this.finite++;
-    this.sum += value;
+  /** A solve leaves the window and another takes its place (one shift when both are times). */
+  private replace(old: number, value: number): void {
+    if (!isTime(old) || !isTime(value)) {
+      this.leave(old);
+      this.enter(value);
+      return;
+    }
+    const sorted = this.sorted;
+    let at = this.search(old);
+    this.sum += value - old;
+    if (value > old) {
+      while (at + 1 < this.finite && sorted[at + 1] < value) {
+        sorted[at] = sorted[at + 1];
+        at++;
+      }
+    } else {
+      while (at > 0 && sorted[at - 1] > value) {
+        sorted[at] = sorted[at - 1];
+        at--;
+      }
+    }
+    sorted[at] = value;
   }
 
-  private drop(value: number): void {
+  private enter(value: number): void {
+    if (value === Number.NEGATIVE_INFINITY) this.invalid++;
+    else if (!Number.isNaN(value)) {
+      const sorted = this.sorted;
+      let at = this.finite;
+      while (at > 0 && sorted[at - 1] > value) {
+        sorted[at] = sorted[at - 1];
+        at--;
+      }
+      sorted[at] = value;
+      this.finite++;
+      this.sum += value;
+    }
+  }
+
+  private leave(value: number): void {
     if (Number.isNaN(value)) return;
     if (value === Number.NEGATIVE_INFINITY) {
       this.invalid--;
       return;
     }
-    const at = this.search(value);
-    this.sorted.copyWithin(at, at + 1, this.finite);
+    const sorted = this.sorted;
     this.finite--;
+    for (let at = this.search(value); at < this.finite; at++) sorted[at] = sorted[at + 1];
     this.sum -= value;
   }
 
@@ -119,6 +153,15 @@ export class TrimmedWindow {
     return lo;
   }
 }
+
+/** A solve as the ring holds it: its time, NaN for a DNF, -Infinity for a value that is no time. */
+export function ringValue(solve: TimedSolve): number {
+  if (solve.dnf) return Number.NaN;
+  return Number.isFinite(solve.speed) ? solve.speed : Number.NEGATIVE_INFINITY;
+}
+
+/** A time in the ring: neither a DNF (NaN) nor a value that is no time (-Infinity). */
+const isTime = (value: number) => value > Number.NEGATIVE_INFINITY;
 
 export interface AverageFigures {
   /** The average of the last `size` solves; null with fewer solves. */
@@ -146,19 +189,19 @@ export function competitionAverages(
   kinds: readonly AverageKind[] = AVERAGE_KINDS,
   withSeries = false,
 ): Map<AverageName, AverageFigures> {
-  const windows = kinds.map((k) => new TrimmedWindow(k));
-  const figures = kinds.map(
-    (): AverageFigures => ({
+  // Each solve is read once; each kind then walks the encoded times on its own.
+  const values = new Float64Array(solves.length);
+  for (let i = 0; i < solves.length; i++) values[i] = ringValue(solves[i]);
+  const figures = kinds.map((kind): AverageFigures => {
+    const window = new TrimmedWindow(kind);
+    const f: AverageFigures = {
       current: null,
       best: null,
       bestEnd: -1,
       series: withSeries ? new Float64Array(solves.length) : undefined,
-    }),
-  );
-  for (let i = 0; i < solves.length; i++) {
-    for (let k = 0; k < windows.length; k++) {
-      const value = windows[k].push(solves[i]);
-      const f = figures[k];
+    };
+    for (let i = 0; i < values.length; i++) {
+      const value = window.add(values[i]);
       if (f.series) f.series[i] = value;
       if (Number.isNaN(value)) continue;
       f.current = value;
@@ -167,7 +210,8 @@ export function competitionAverages(
         f.bestEnd = i;
       }
     }
-  }
+    return f;
+  });
   return new Map(kinds.map((k, i) => [k.name, figures[i]]));
 }
 

@@ -146,6 +146,29 @@ describe('the whole screen stops the timer', () => {
   });
 });
 
+describe('the browser\u2019s back step', () => {
+  it('stops a timed solve and keeps it to be saved; the next step leaves', async () => {
+    await openTimer('#/timer3?cubetype=3x3x3&scramblelength=12');
+    const pattern = await text('#pattern');
+    await touch('#buttonStart');
+    await pause(300);
+    await page.evaluate(() => history.back());
+    await stopped();
+    const time = await text('#buttonStop');
+    expect([await screen(), await text('#pattern')]).toEqual(['timer3', pattern]);
+    await pause(200);
+    expect(await text('#buttonStop')).toBe(time);
+    await touch('#buttonSave');
+    await page.waitForSelector('#message.message-success');
+    expect(await solves()).toEqual([
+      expect.objectContaining({ scramble: pattern.replace(/\s+/g, ' ').trim() }),
+    ]);
+    expect(getTimeDisplay((await solves())[0].speed as number)).toBe(time);
+    await page.evaluate(() => history.back());
+    await page.waitForSelector('main[data-screen="index"]');
+  });
+});
+
 describe('a touch that is a gesture', () => {
   it.each([
     ['moves 100 px up from START', 'drag'],

@@ -39,6 +39,12 @@ export interface ScreenContext {
 export interface ScreenInstance {
   onDeviceReady(): void;
   dispose?(): void;
+  /**
+   * Asked when the browser's back or forward step would leave the screen: true keeps the screen
+   * and its address (the step was the screen's own, as a touch on a header button is while a
+   * solve is timed).
+   */
+  keepsOnHistoryStep?(event: PopStateEvent): boolean;
 }
 
 export interface ScreenDefinition {
@@ -97,7 +103,14 @@ function decoded(text: string): string {
 export type ScreenListener = (name: ScreenName, screen: ScreenDefinition) => void;
 
 export class Router {
-  private current?: { ctx: ScreenContext; instance: ScreenInstance; screen: ScreenDefinition };
+  private current?: {
+    ctx: ScreenContext;
+    instance: ScreenInstance;
+    screen: ScreenDefinition;
+    /** The address and history state the screen was opened with. */
+    address: string;
+    state: unknown;
+  };
   private readonly listeners = new Set<ScreenListener>();
 
   constructor(
@@ -109,7 +122,15 @@ export class Router {
 
   /** Shows the screen of the current address and follows back and forward until the unbind. */
   begin(): () => void {
-    const onPop = () => this.render();
+    const onPop = (event: PopStateEvent) => {
+      const shown = this.current;
+      if (shown?.instance.keepsOnHistoryStep?.(event)) {
+        // The step is taken back: the screen's entry is on top of the history again.
+        history.pushState(shown.state, '', shown.address);
+        return;
+      }
+      this.render();
+    };
     window.addEventListener('popstate', onPop);
     this.render();
     return () => window.removeEventListener('popstate', onPop);
@@ -152,7 +173,7 @@ export class Router {
       gDB: { run: () => new Promise(() => {}), close: () => {} },
     };
     const instance = screen.create(ctx);
-    this.current = { ctx, instance, screen };
+    this.current = { ctx, instance, screen, address: location.hash, state: history.state };
     this.start(ctx, screen, instance);
     for (const listener of [...this.listeners]) listener(name, screen);
   }

@@ -15,7 +15,7 @@ import { TimerEngine } from '../../timer/engine';
 import { engineView } from './engineView';
 import { timerLayout } from './layout';
 import { drawScrambleNet, makeRandomStateScramble } from './scrambleArea';
-import { bindTimerInput } from './touches';
+import { bindTimerInput, momentOf } from './touches';
 import './timer.css';
 
 export interface TimerScreenConfig {
@@ -236,6 +236,14 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
       ctx.disposer.on(window, 'resize', applyBigStyle);
       if (!config.fixedHeading) view.heading.textContent = state.gCubeType;
       refreshSummary();
+    },
+    // The browser's back (a phone's back gesture, easily made while solving) stops a timed solve
+    // as a touch on a header button does, at its own moment, and keeps the solve to be saved;
+    // the next step leaves. Before the timing begins there is nothing to keep.
+    keepsOnHistoryStep(event: PopStateEvent) {
+      if (engine.state !== 'Running') return false;
+      engine.stopTimer(momentOf(event, clock.now()));
+      return true;
     },
     dispose() {
       state.gLeft = true;

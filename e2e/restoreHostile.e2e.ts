@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { CREATE_TABLE, SCHEMA } from '../src/app/schema';
 import { INSERT_SOLVE } from '../src/app/store';
-import { openMemoryDb } from '../src/platform/sql/memoryDb';
+import { type MemoryDatabase, openMemoryDb } from '../src/platform/sql/memoryDb';
+import { forgeIndexes } from '../src/platform/sql/restoreFixtures';
 import { navigateInApp, sql } from './harness';
 import { addFile, openSettings, restore } from './restoreSteps';
 import { usePhonePage } from './session';
@@ -31,18 +32,76 @@ const OTHER_TABLE = (extra: string) =>
   `CREATE TABLE solvetime (id integer primary key, cubetype text, scramble text, speed integer, solvedate text, dnf text, ${SPARE}${extra})`;
 
 /** The bytes of a database file made by the statements, optionally with header bytes changed. */
-async function fileOf(statements: string[], header: Record<number, number> = {}) {
+async function fileOf(
+  statements: string[],
+  header: Record<number, number> = {},
+  then: (db: MemoryDatabase) => void = () => {},
+) {
   const db = await openMemoryDb();
   for (const s of statements) await db.run(s);
+  then(db);
   const bytes = db.bytes();
   for (const [at, value] of Object.entries(header)) bytes[Number(at)] = value;
   return Buffer.from(bytes);
 }
 
+// A file of the app's own schema, in pages smaller than the store's: a store that keeps them was
+// copied page for page, one that does not had the file's rows copied.
+const OWN_PAGE_SIZE = 1024;
+const ownFile = (extra: string[] = [], header: Record<number, number> = {}) =>
+  fileOf([`PRAGMA page_size = ${OWN_PAGE_SIZE}`, ...SCHEMA, ROWS, ...extra], header);
+
 const REFUSED = 'Not a valid database file.';
 const TAKEN = 'Database restore was successful.';
 
-const CASES: Array<[string, string, () => Promise<Buffer>]> = [
+/** Name, outcome, file, and for a file of the app's own schema how it must be taken. */
+const CASES: Array<[string, string, () => Promise<Buffer>, ('pages' | 'rows')?]> = [
+  ["the app's own file", TAKEN, () => ownFile(), 'pages'],
+  [
+    "the app's own file with its counter at the top of the range",
+    TAKEN,
+    () => ownFile(['UPDATE sqlite_sequence SET seq = 9223372036854775807']),
+    'pages',
+  ],
+  [
+    "the app's own schema with every index forged",
+    TAKEN,
+    () =>
+      fileOf([`PRAGMA page_size = ${OWN_PAGE_SIZE}`, ...SCHEMA, ROWS], {}, (db) =>
+        forgeIndexes(db.db, 'id'),
+      ),
+    'rows',
+  ],
+  [
+    "the app's own file marked as a WAL-mode file",
+    TAKEN,
+    () => ownFile([], { 18: 2, 19: 2 }),
+    'rows',
+  ],
+  [
+    "the app's own file with a trigger that rewrites every row",
+    TAKEN,
+    () =>
+      ownFile([
+        'CREATE TRIGGER rewrite AFTER INSERT ON solvetime BEGIN UPDATE solvetime SET speed = 1; END',
+      ]),
+    'rows',
+  ],
+  [
+    "the app's own file with a table and a view beside",
+    TAKEN,
+    () => ownFile(['CREATE TABLE notes (x)', 'CREATE VIEW v AS SELECT * FROM notes']),
+    'rows',
+  ],
+  ["the app's own file with statistics", TAKEN, () => ownFile(['ANALYZE']), 'rows'],
+  [
+    "the app's own file with a time the app never writes",
+    `${REFUSED}\n2 rows cannot be read, the first of them with id 10.`,
+    () =>
+      ownFile([
+        "INSERT INTO solvetime (id, cubetype, scramble, speed, solvedate, dnf) VALUES (10, '3x3x3', 'R', 12.5, '2026-12-23', 'N'), (11, '3x3x3', 'R', -1, '2026-12-23', 'N')",
+      ]),
+  ],
   [
     'a trigger that deletes the other rows',
     TAKEN,
@@ -146,9 +205,9 @@ const EARLIER = [
 ];
 const SAVED = ['3x3x3', "R U R'", 11000, '2026-12-24 12:00:00', 'N'];
 
-/** Every object of the store but SQLite's own, with its statement. */
+/** Every object of the store but its AUTOINCREMENT counter, with its statement. */
 const schema = () =>
-  sql(page, "SELECT name, sql FROM sqlite_schema WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
+  sql(page, "SELECT name, sql FROM sqlite_schema WHERE name <> 'sqlite_sequence' ORDER BY name");
 const APP_SCHEMA = SCHEMA.map((s) => ({
   name: s.split(' ')[5],
   sql: s.replace('IF NOT EXISTS ', ''),
@@ -160,10 +219,11 @@ async function openAndWait(address: string, ready: string) {
 }
 
 describe('restore of a file made to hurt the history', () => {
-  it.each(CASES)('%s: %s', async (_, outcome, build) => {
+  it.each(CASES)('%s: %s', async (_, outcome, build, takenAs) => {
     await openSettings(page, baseURL);
     for (const row of EARLIER) await sql(page, INSERT_SOLVE, row);
     const before = await everyRow();
+    const [{ page_size: storePageSize }] = await sql(page, 'PRAGMA page_size');
     await addFile(page, 'offered.db', await build());
     expect(await restore(page, 'offered.db')).toBe(outcome);
     const taken = await everyRow();
@@ -173,10 +233,16 @@ describe('restore of a file made to hurt the history', () => {
       expect(taken).toEqual(before);
     }
 
+    if (takenAs) {
+      const kept = takenAs === 'pages' ? OWN_PAGE_SIZE : storePageSize;
+      expect(await sql(page, 'PRAGMA page_size')).toEqual([{ page_size: kept }]);
+    }
+
     await sql(page, INSERT_SOLVE, SAVED);
     const after = await everyRow();
     expect(after.slice(0, -1)).toEqual(taken);
-    expect(after.at(-1)).toMatchObject({ cubetype: '3x3x3', speed: 11000, dnf: 'N' });
+    const next = Math.max(...taken.map((r) => Number(r.id))) + 1;
+    expect(after.at(-1)).toMatchObject({ id: next, cubetype: '3x3x3', speed: 11000, dnf: 'N' });
 
     await page.evaluate(() => localStorage.setItem('listorderby', '0'));
     await openAndWait('#/listtime?cubetype=3x3x3', '#listtime[aria-busy="false"]');

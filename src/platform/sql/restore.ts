@@ -1,25 +1,38 @@
 // The restore of a database file: the offered bytes are staged in a spare slot of the pool,
-// opened read-only and checked there; their rows are copied into a new database made by the
-// app's own schema, and only that one replaces the live file.
+// opened read-only and checked there. A file that the app itself wrote (its schema exactly the
+// app's, every index entry sound) replaces the live file page for page; any other file has its
+// rows copied into a new database made by the app's own schema, and only that one replaces
+// the live file.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { BUILDING, type Engine, STAGING } from './boot';
 import type { Connections } from './connections';
-import { hasSqliteHeader, isUsableDatabase } from './engine';
+import { hasSqliteHeader, isUsableDatabase, runStatement } from './engine';
 import { reportProgress } from './expose';
-import { copyRows, readOnlyUri } from './restoreRows';
-import type { RestoreOutcome, RestoreRules } from './types';
+import { hasOwnShape, ownShape, passesIntegrityCheck, resetSequence } from './restoreOwn';
+import { copyRows, quote, readOnlyUri, unreadableRows } from './restoreRows';
+import type { RestoreOutcome, RestoreRules, UnreadableRows } from './types';
 
 // The page cache of the new database while it is built, in KiB (negative, as SQLite takes it).
 const BUILD_CACHE_KIB = -65536;
 
-/** Whether the staged file is sound and has what the rules require; it is closed again after. */
-function stagedIsUsable(e: Engine, rules: RestoreRules): boolean {
+/** 'own': a file of the app, its rows all valid; 'rows': a usable file whose rows are taken. */
+type Verdict = 'own' | 'rows' | 'invalid' | UnreadableRows;
+
+/** What the staged file is (`header`: its first bytes as offered); it is closed again after. */
+function judgeStaged(e: Engine, rules: RestoreRules, header: Uint8Array, news: News): Verdict {
   let staged: Database | undefined;
   try {
     staged = new e.pool.OpfsSAHPoolDb(readOnlyUri(STAGING));
-    return isUsableDatabase(staged, rules);
+    news.watch(staged);
+    const own = ownShape(e.sqlite3, rules.schema);
+    if (hasOwnShape(staged, header, own) && passesIntegrityCheck(staged)) {
+      const bad = unreadableRows(staged, `main.${quote(rules.table)} NOT INDEXED`, rules);
+      if (bad?.kind === 'unreadable') return { unreadable: bad.rows, firstId: bad.firstId };
+      return 'own';
+    }
+    return isUsableDatabase(staged, rules) ? 'rows' : 'invalid';
   } catch {
-    return false;
+    return 'invalid';
   } finally {
     staged?.close();
   }
@@ -38,18 +51,26 @@ export async function restoreDatabase(
   rules: RestoreRules,
 ): Promise<RestoreOutcome> {
   if (!hasSqliteHeader(bytes)) return 'invalid';
+  // The pool's import marks every file as one with a rollback journal: the header is read first.
+  const header = bytes.slice(0, 100);
   let built: Database | undefined;
   try {
     e.pool.unlink(STAGING);
     await e.pool.importDb(STAGING, bytes);
-    if (!stagedIsUsable(e, rules)) return 'invalid';
+    const news = progressWithNews(e);
+    const verdict = judgeStaged(e, rules, header, news);
+    if (verdict === 'invalid' || typeof verdict === 'object') return verdict;
+    if (verdict === 'own') {
+      takePages(e, connections, name, rules, news);
+      return 'restored';
+    }
     e.pool.unlink(BUILDING);
     built = new e.pool.OpfsSAHPoolDb(BUILDING);
     // A scratch file, dropped on any failure: no journal, no waits for the disk.
     built.exec(
       `PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = ${BUILD_CACHE_KIB}`,
     );
-    const news = progressWithNews(e, built);
+    news.watch(built);
     const copied = copyRows(built, STAGING, rules, news.tell);
     if (copied.kind === 'unreadable') {
       return { unreadable: copied.rows, firstId: copied.firstId };
@@ -66,6 +87,35 @@ export async function restoreDatabase(
   }
 }
 
+/**
+ * The staged file of the app, its counter set as a copy of its rows would set it, copied over
+ * the live file page for page; progress goes as the share of pages copied, told in solves.
+ */
+function takePages(
+  e: Engine,
+  connections: Connections,
+  name: string,
+  rules: RestoreRules,
+  news: News,
+) {
+  const staged = new e.pool.OpfsSAHPoolDb(STAGING);
+  try {
+    // A scratch file that nothing else reads: no journal.
+    staged.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF');
+    news.watch(staged);
+    resetSequence(staged, rules.table);
+    const [{ n }] = runStatement(staged, `SELECT count(*) AS n FROM ${quote(rules.table)}`, []);
+    const rows = Number(n);
+    news.tell(0, rows);
+    connections.close(name);
+    copyOver(e, staged, connections.path(name), news.stillAtWork, (done, total) =>
+      news.tell(Math.round((rows * done) / total), rows),
+    );
+  } finally {
+    staged.close();
+  }
+}
+
 /** How often a long restore tells the page that it is still at work (the page waits for news). */
 const NEWS_EVERY_MS = 1000;
 
@@ -74,7 +124,7 @@ const NEWS_EVERY_MS = 1000;
  * the copy's long statements and the replacement run, so that the page never takes
  * the busy Worker for a hung one.
  */
-function progressWithNews(e: Engine, built: Database) {
+function progressWithNews(e: Engine) {
   let last: [number, number] = [0, 0];
   let told = performance.now();
   const tell = (copied: number, total: number) => {
@@ -85,17 +135,20 @@ function progressWithNews(e: Engine, built: Database) {
   const stillAtWork = () => {
     if (performance.now() - told >= NEWS_EVERY_MS) tell(...last);
   };
-  e.sqlite3.capi.sqlite3_progress_handler(
-    built.pointer!,
-    1000,
-    () => {
-      stillAtWork();
-      return 0;
-    },
-    0,
-  );
-  return { tell, stillAtWork };
+  /** Keeps the news going while a statement of `db` runs. */
+  const watch = (db: Database) =>
+    e.sqlite3.capi.sqlite3_progress_handler(
+      db.pointer!,
+      1000,
+      () => {
+        stillAtWork();
+        return 0;
+      },
+      0,
+    );
+  return { tell, stillAtWork, watch };
 }
+type News = ReturnType<typeof progressWithNews>;
 
 /** Pages copied by one step of the replacement, between two looks at the clock. */
 const PAGES_PER_STEP = 1024;
@@ -105,7 +158,13 @@ const PAGES_PER_STEP = 1024;
  * destination (it commits when the last step is done), so an interrupted copy is rolled back
  * from its journal at the next open.
  */
-function copyOver(e: Engine, source: Database, path: string, stillAtWork: () => void) {
+function copyOver(
+  e: Engine,
+  source: Database,
+  path: string,
+  stillAtWork: () => void,
+  pages?: (done: number, total: number) => void,
+) {
   const target = new e.pool.OpfsSAHPoolDb(path);
   try {
     const { capi } = e.sqlite3;
@@ -114,6 +173,8 @@ function copyOver(e: Engine, source: Database, path: string, stillAtWork: () => 
     let step: number;
     do {
       step = capi.sqlite3_backup_step(backup, PAGES_PER_STEP);
+      const total = capi.sqlite3_backup_pagecount(backup);
+      if (pages && total > 0) pages(total - capi.sqlite3_backup_remaining(backup), total);
       stillAtWork();
     } while (step === capi.SQLITE_OK);
     const finish = capi.sqlite3_backup_finish(backup);

@@ -12,7 +12,7 @@ export type RowCopyOutcome =
 
 const OFFERED = 'offered';
 const CHUNK = 20_000;
-const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
+export const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
 /** The address that opens a database file of the connection's file system read-only. */
 export function readOnlyUri(path: string): string {
@@ -35,9 +35,11 @@ export function copyRows(
   runStatement(target, `ATTACH ? AS ${OFFERED}`, [readOnlyUri(offeredPath)]);
   try {
     const present = offeredColumns(target, plan.table);
-    const source = `${OFFERED}.${quote(plan.table)}`;
+    // The offered file's indexes are never read: one whose entries do not match its table
+    // would hide rows from a count or a scan.
+    const source = `${OFFERED}.${quote(plan.table)} NOT INDEXED`;
     if (present.size > 0) {
-      const bad = unreadable(target, source, plan);
+      const bad = unreadableRows(target, source, plan);
       if (bad) return bad;
     }
     for (const statement of plan.schema) runStatement(target, statement, []);
@@ -58,7 +60,12 @@ function offeredColumns(db: Database, table: string): Set<string> {
   return new Set(rows.map((r) => String(r.name).toLowerCase()));
 }
 
-function unreadable(db: Database, source: string, plan: RestoreRules): RowCopyOutcome | null {
+/** The rows of `source` (a table expression) that fail the rules: their count and the first. */
+export function unreadableRows(
+  db: Database,
+  source: string,
+  plan: RestoreRules,
+): RowCopyOutcome | null {
   const failing = `FROM ${source} WHERE (${plan.valid.where}) IS NOT 1`;
   const [{ n }] = runStatement(db, `SELECT count(*) AS n ${failing}`, plan.valid.params);
   if (Number(n) === 0) return null;
@@ -68,8 +75,24 @@ function unreadable(db: Database, source: string, plan: RestoreRules): RowCopyOu
 }
 
 /**
- * Copies the rows in rowid order, a chunk per statement, inside one transaction. A table
- * without rowids is copied in one statement. The count copied must equal the count offered.
+ * Drops the indexes that the schema made on the table and gives their statements, to be run
+ * again once the rows are in: an index built by one sort of all its entries is made many times
+ * faster than one kept up row by row.
+ */
+function setIndexesAside(db: Database, table: string): string[] {
+  const indexes = runStatement(
+    db,
+    "SELECT name, sql FROM main.sqlite_schema WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
+    [table],
+  );
+  for (const { name } of indexes) runStatement(db, `DROP INDEX main.${quote(String(name))}`, []);
+  return indexes.map((i) => String(i.sql));
+}
+
+/**
+ * Copies the rows in rowid order, a chunk per statement, inside one transaction, with the
+ * table's indexes made after the rows. A table without rowids is copied in one statement. The
+ * count copied must equal the count offered.
  */
 function copyInChunks(
   db: Database,
@@ -84,6 +107,7 @@ function copyInChunks(
     Number(runStatement(db, `SELECT count(*) AS n FROM main.${quote(plan.table)}`, [])[0].n);
   runStatement(db, 'BEGIN', []);
   try {
+    const indexes = setIndexesAside(db, plan.table);
     let last: SqlValue = null;
     try {
       [{ last }] = runStatement(db, `SELECT min(_rowid_) - 1 AS last FROM ${source}`, []);
@@ -104,6 +128,7 @@ function copyInChunks(
       last = end;
       progress(copied, Number(total));
     }
+    for (const index of indexes) runStatement(db, index, []);
     if (count() !== Number(total)) throw new Error('the offered rows could not all be copied');
     runStatement(db, 'COMMIT', []);
     return Number(total);

@@ -1,42 +1,27 @@
-// The restore of a database file: the offered bytes are staged in a spare slot of the pool,
-// opened read-only and checked there. A file that the app itself wrote (its schema exactly the
-// app's, every index entry sound) replaces the live file page for page; any other file has its
-// rows copied into a new database made by the app's own schema, and only that one replaces
-// the live file.
+// The restore of a database file. A file that the app itself wrote (its header and schema
+// exactly the app's, every index entry sound, every row valid) is checked in the engine's
+// memory and replaces the live file page for page. Any other file is staged in a spare slot of
+// the pool, opened read-only and checked there; its rows are copied into a new database made
+// by the app's own schema, and only that one replaces the live file.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { BUILDING, type Engine, STAGING } from './boot';
 import type { Connections } from './connections';
 import { hasSqliteHeader, isUsableDatabase, runStatement } from './engine';
 import { reportProgress } from './expose';
-import { hasOwnShape, ownShape, passesIntegrityCheck, resetSequence } from './restoreOwn';
+import {
+  hasOwnHeader,
+  hasOwnShape,
+  type OwnShape,
+  openCopy,
+  ownShape,
+  passesIntegrityCheck,
+  resetSequence,
+} from './restoreOwn';
 import { copyRows, quote, readOnlyUri, unreadableRows } from './restoreRows';
-import type { RestoreOutcome, RestoreRules, UnreadableRows } from './types';
+import type { RestoreOutcome, RestoreRules } from './types';
 
 // The page cache of the new database while it is built, in KiB (negative, as SQLite takes it).
 const BUILD_CACHE_KIB = -65536;
-
-/** 'own': a file of the app, its rows all valid; 'rows': a usable file whose rows are taken. */
-type Verdict = 'own' | 'rows' | 'invalid' | UnreadableRows;
-
-/** What the staged file is (`header`: its first bytes as offered); it is closed again after. */
-function judgeStaged(e: Engine, rules: RestoreRules, header: Uint8Array, news: News): Verdict {
-  let staged: Database | undefined;
-  try {
-    staged = new e.pool.OpfsSAHPoolDb(readOnlyUri(STAGING));
-    news.watch(staged);
-    const own = ownShape(e.sqlite3, rules.schema);
-    if (hasOwnShape(staged, header, own) && passesIntegrityCheck(staged)) {
-      const bad = unreadableRows(staged, `main.${quote(rules.table)} NOT INDEXED`, rules);
-      if (bad?.kind === 'unreadable') return { unreadable: bad.rows, firstId: bad.firstId };
-      return 'own';
-    }
-    return isUsableDatabase(staged, rules) ? 'rows' : 'invalid';
-  } catch {
-    return 'invalid';
-  } finally {
-    staged?.close();
-  }
-}
 
 /**
  * Puts the rows of the bytes in place of the database file, all or nothing. Bytes that fail a
@@ -51,19 +36,88 @@ export async function restoreDatabase(
   rules: RestoreRules,
 ): Promise<RestoreOutcome> {
   if (!hasSqliteHeader(bytes)) return 'invalid';
-  // The pool's import marks every file as one with a rollback journal: the header is read first.
-  const header = bytes.slice(0, 100);
+  const news = progressWithNews(e);
+  const shape = ownShape(e.sqlite3, rules.schema);
+  if (hasOwnHeader(bytes, shape)) {
+    const taken = takeOwnFile(e, connections, name, bytes, rules, shape, news);
+    if (taken) return taken;
+  }
+  return restoreRows(e, connections, name, bytes, rules, news);
+}
+
+/**
+ * The file, when it is one of the app's own: checked in memory, its AUTOINCREMENT counter set
+ * as a copy of its rows would set it, and copied over the live file page for page, with the
+ * share of pages told in solves. Null for any other file (or one too large for the engine's
+ * memory): its rows are copied instead.
+ */
+function takeOwnFile(
+  e: Engine,
+  connections: Connections,
+  name: string,
+  bytes: Uint8Array,
+  rules: RestoreRules,
+  shape: OwnShape,
+  news: News,
+): RestoreOutcome | null {
+  let copy: Database;
+  try {
+    copy = openCopy(e.sqlite3, bytes);
+  } catch {
+    return null;
+  }
+  try {
+    news.watch(copy);
+    let rows: number;
+    try {
+      if (!hasOwnShape(copy, bytes, shape) || !passesIntegrityCheck(copy)) return null;
+      const bad = unreadableRows(copy, `main.${quote(rules.table)} NOT INDEXED`, rules);
+      if (bad?.kind === 'unreadable') return { unreadable: bad.rows, firstId: bad.firstId };
+      resetSequence(copy, rules.table);
+      rows = Number(runStatement(copy, `SELECT count(*) AS n FROM ${quote(rules.table)}`, [])[0].n);
+    } catch {
+      // A file that SQLite cannot read through is judged by the copy of its rows.
+      return null;
+    }
+    news.tell(0, rows);
+    connections.close(name);
+    copyOver(e, copy, connections.path(name), news.stillAtWork, (done, total) =>
+      news.tell(Math.round((rows * done) / total), rows),
+    );
+    return 'restored';
+  } finally {
+    copy.close();
+  }
+}
+
+/** Whether the staged file is sound and has what the rules require; it is closed again after. */
+function stagedIsUsable(e: Engine, rules: RestoreRules, news: News): boolean {
+  let staged: Database | undefined;
+  try {
+    staged = new e.pool.OpfsSAHPoolDb(readOnlyUri(STAGING));
+    news.watch(staged);
+    return isUsableDatabase(staged, rules);
+  } catch {
+    return false;
+  } finally {
+    staged?.close();
+  }
+}
+
+/** The restore of the file's rows, into a database made by the app's own schema. */
+async function restoreRows(
+  e: Engine,
+  connections: Connections,
+  name: string,
+  bytes: Uint8Array,
+  rules: RestoreRules,
+  news: News,
+): Promise<RestoreOutcome> {
   let built: Database | undefined;
   try {
     e.pool.unlink(STAGING);
     await e.pool.importDb(STAGING, bytes);
-    const news = progressWithNews(e);
-    const verdict = judgeStaged(e, rules, header, news);
-    if (verdict === 'invalid' || typeof verdict === 'object') return verdict;
-    if (verdict === 'own') {
-      takePages(e, connections, name, rules, news);
-      return 'restored';
-    }
+    if (!stagedIsUsable(e, rules, news)) return 'invalid';
     e.pool.unlink(BUILDING);
     built = new e.pool.OpfsSAHPoolDb(BUILDING);
     // A scratch file, dropped on any failure: no journal, no waits for the disk.
@@ -84,35 +138,6 @@ export async function restoreDatabase(
     built?.close();
     e.pool.unlink(BUILDING);
     e.pool.unlink(STAGING);
-  }
-}
-
-/**
- * The staged file of the app, its counter set as a copy of its rows would set it, copied over
- * the live file page for page; progress goes as the share of pages copied, told in solves.
- */
-function takePages(
-  e: Engine,
-  connections: Connections,
-  name: string,
-  rules: RestoreRules,
-  news: News,
-) {
-  const staged = new e.pool.OpfsSAHPoolDb(STAGING);
-  try {
-    // A scratch file that nothing else reads: no journal.
-    staged.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF');
-    news.watch(staged);
-    resetSequence(staged, rules.table);
-    const [{ n }] = runStatement(staged, `SELECT count(*) AS n FROM ${quote(rules.table)}`, []);
-    const rows = Number(n);
-    news.tell(0, rows);
-    connections.close(name);
-    copyOver(e, staged, connections.path(name), news.stillAtWork, (done, total) =>
-      news.tell(Math.round((rows * done) / total), rows),
-    );
-  } finally {
-    staged.close();
   }
 }
 
@@ -150,8 +175,8 @@ function progressWithNews(e: Engine) {
 }
 type News = ReturnType<typeof progressWithNews>;
 
-/** Pages copied by one step of the replacement, between two looks at the clock. */
-const PAGES_PER_STEP = 1024;
+/** How long one step of the replacement should take: the steps are sized to it as they go. */
+const STEP_MS = 200;
 
 /**
  * SQLite's online backup copies every page of the source in one write transaction of the
@@ -171,8 +196,13 @@ function copyOver(
     const backup = capi.sqlite3_backup_init(target.pointer!, 'main', source.pointer!, 'main');
     if (!backup) throw new Error(`backup could not start: ${capi.sqlite3_errmsg(target.pointer!)}`);
     let step: number;
+    let pagesPerStep = 64;
     do {
-      step = capi.sqlite3_backup_step(backup, PAGES_PER_STEP);
+      const started = performance.now();
+      step = capi.sqlite3_backup_step(backup, pagesPerStep);
+      const took = performance.now() - started;
+      if (took < STEP_MS / 2) pagesPerStep *= 2;
+      else if (took > STEP_MS * 2) pagesPerStep = Math.max(8, Math.floor(pagesPerStep / 2));
       const total = capi.sqlite3_backup_pagecount(backup);
       if (pages && total > 0) pages(total - capi.sqlite3_backup_remaining(backup), total);
       stillAtWork();

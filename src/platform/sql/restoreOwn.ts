@@ -47,11 +47,37 @@ export function ownShape(sqlite3: Sqlite3Static, schema: readonly string[]): Own
  * or statistics. Its rows and index entries are not looked at.
  */
 export function hasOwnShape(db: Database, header: Uint8Array, shape: OwnShape): boolean {
+  return hasOwnHeader(header, shape) && schemaRows(db) === shape.schema;
+}
+
+/** Whether the file's first bytes have the header fields of `shape`. */
+export function hasOwnHeader(header: Uint8Array, shape: OwnShape): boolean {
   if (header.length < 100) return false;
   for (const [at, length] of FIXED_FIELDS) {
     for (let i = at; i < at + length; i++) if (header[i] !== shape.header[i]) return false;
   }
-  return schemaRows(db) === shape.schema;
+  return true;
+}
+
+/**
+ * A database in the engine's memory holding a copy of the file's bytes: the full check reads
+ * every index at random, and a file read through the pool would be read page by page many times
+ * over. Throws when the engine's memory cannot hold it.
+ */
+export function openCopy(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+  const { capi, wasm } = sqlite3;
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    const p = wasm.allocFromTypedArray(bytes);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    const rc = capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, flags);
+    if (rc !== capi.SQLITE_OK)
+      throw new Error(`the file could not be read: ${capi.sqlite3_errstr(rc)}`);
+    return db;
+  } catch (err) {
+    db.close();
+    throw err;
+  }
 }
 
 /** SQLite's full check: the file's structure, and every index entry against its table. */

@@ -11,19 +11,30 @@ export const CREATE_TABLE =
 /**
  * The indexes the store makes beside its table, the fewest that answer every statement of the
  * summary line, the list's six orders, the statistics and the replay without a scan of the table
- * or a sort: a type's solves in date order (the date orders, the latest N, the times in order),
+ * or a sort: a type's solves in date order (the date orders, the latest N, the times in order;
+ * it holds the time and the DNF mark too, so the reads of a type's times never visit the table),
  * by time (the time orders, best and worst: the first non-DNF on the walk), by scramble, and by
  * DNF then time (the DNF order; it also holds every column that the count and the mean read).
  */
 export const CREATE_INDEXES: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS solvetime_by_date ON solvetime (cubetype, datetime(solvedate))',
+  'CREATE INDEX IF NOT EXISTS solvetime_by_date_times ON solvetime (cubetype, datetime(solvedate), id, speed, dnf)',
   'CREATE INDEX IF NOT EXISTS solvetime_by_speed ON solvetime (cubetype, speed)',
   'CREATE INDEX IF NOT EXISTS solvetime_by_scramble ON solvetime (cubetype, scramble, speed)',
   'CREATE INDEX IF NOT EXISTS solvetime_by_dnf ON solvetime (cubetype, dnf, speed)',
 ];
 
-/** Every schema statement, in the order they run; each may run again on a database that has it. */
+/** Indexes that earlier versions of the store made and this one no longer keeps. */
+export const DROP_INDEXES: readonly string[] = ['DROP INDEX IF EXISTS solvetime_by_date'];
+
+/** What the store's database holds: the table and its indexes (a restore builds it from these). */
 export const SCHEMA: readonly string[] = [CREATE_TABLE, ...CREATE_INDEXES];
+
+/**
+ * Every statement that makes a database the store's, in the order they run at its opening (the
+ * earlier versions' indexes go before the schema is made); each may run again on a database
+ * that has it.
+ */
+export const OPENING: readonly string[] = [CREATE_TABLE, ...DROP_INDEXES, ...CREATE_INDEXES];
 
 /** Columns that the app reads from `solvetime`. */
 export const SOLVETIME_COLUMNS: readonly string[] = [

@@ -11,34 +11,44 @@ const solve = {
 };
 
 describe('solve store', () => {
-  it('creates exactly the solvetime table and its indexes, and nothing else', async () => {
-    const db = await openMemoryDb();
-    await createTable(db);
-    const objects = await db.run(
-      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
-    );
-    expect(objects).toEqual(
-      [CREATE_TABLE, ...CREATE_INDEXES].map((s) => ({
-        type: s.split(' ')[1].toLowerCase(),
-        name: s.split(' ')[5],
-        sql: s.replace('IF NOT EXISTS ', ''),
-      })),
-    );
-    const columns = await db.run('PRAGMA table_info(solvetime)');
-    expect(columns.map((c) => [c.name, c.type, c.notnull])).toEqual([
-      ['id', 'INTEGER', 0],
-      ['cubetype', 'TEXT', 1],
-      ['scramble', 'TEXT', 1],
-      ['speed', 'INTEGER', 1],
-      ['solvedate', 'TEXT', 1],
-      ['dnf', 'TEXT', 1],
-      ['column1', 'TEXT', 0],
-      ['column2', 'TEXT', 0],
-      ['column3', 'TEXT', 0],
-      ['column4', 'TEXT', 0],
-      ['column5', 'TEXT', 0],
-    ]);
-  });
+  it.each([
+    ['a new database', []],
+    [
+      'a store of an earlier version, with its date index',
+      [CREATE_TABLE, 'CREATE INDEX solvetime_by_date ON solvetime (cubetype, datetime(solvedate))'],
+    ],
+  ])(
+    'makes of %s exactly the solvetime table and its indexes, and nothing else',
+    async (_, before) => {
+      const db = await openMemoryDb();
+      for (const statement of before) await db.run(statement);
+      await createTable(db);
+      const objects = await db.run(
+        "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
+      );
+      expect(objects).toEqual(
+        [CREATE_TABLE, ...CREATE_INDEXES].map((s) => ({
+          type: s.split(' ')[1].toLowerCase(),
+          name: s.split(' ')[5],
+          sql: s.replace('IF NOT EXISTS ', ''),
+        })),
+      );
+      const columns = await db.run('PRAGMA table_info(solvetime)');
+      expect(columns.map((c) => [c.name, c.type, c.notnull])).toEqual([
+        ['id', 'INTEGER', 0],
+        ['cubetype', 'TEXT', 1],
+        ['scramble', 'TEXT', 1],
+        ['speed', 'INTEGER', 1],
+        ['solvedate', 'TEXT', 1],
+        ['dnf', 'TEXT', 1],
+        ['column1', 'TEXT', 0],
+        ['column2', 'TEXT', 0],
+        ['column3', 'TEXT', 0],
+        ['column4', 'TEXT', 0],
+        ['column5', 'TEXT', 0],
+      ]);
+    },
+  );
 
   it('leaves the rows of an earlier start intact and never reuses an id', async () => {
     const db = await openMemoryDb();

@@ -1,6 +1,6 @@
 // The solve store's statements. Every value goes in as a `?` parameter.
 import type { Row, SqlDatabase, SqlService } from '../platform/sql/types';
-import { SCHEMA } from './schema';
+import { OPENING } from './schema';
 import { DATABASE_NAME } from './services';
 
 export { CREATE_INDEXES, CREATE_TABLE } from './schema';
@@ -51,12 +51,12 @@ export interface SolveRecord {
 
 /** A screen's handle on the solve store; the schema runs before its first statement. */
 export function openStore(sql: SqlService): SqlDatabase {
-  return sql.open(DATABASE_NAME, SCHEMA);
+  return sql.open(DATABASE_NAME, OPENING);
 }
 
 /** Runs the app's schema on a database of its own (tests and tools; the store runs it itself). */
 export async function createTable(db: SqlDatabase): Promise<void> {
-  for (const statement of SCHEMA) await db.run(statement);
+  for (const statement of OPENING) await db.run(statement);
 }
 
 export function insertSolve(db: SqlDatabase, s: SolveRecord): Promise<Row[]> {

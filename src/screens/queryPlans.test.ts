@@ -26,10 +26,10 @@ const PLANS: Array<[string, string, string]> = [
   ['summary and statistics: count', COUNT_SOLVES, use(`COVERING INDEX ${byDnf}`)],
   ['summary and statistics: best', BEST_SOLVE, use(`INDEX ${bySpeed}`)],
   ['statistics: worst', WORST_SOLVE, use(`INDEX ${bySpeed}`)],
-  ['summary and statistics: latest N', LAST_N, use(`INDEX ${byDate}`)],
+  ['summary and statistics: latest N', LAST_N, use(`COVERING INDEX ${byDate}`)],
   ['statistics: overall mean', OVERALL_AVERAGE, use(`COVERING INDEX ${byDnf}`)],
-  ['statistics: times in order', SELECT_TIMES_IN_ORDER, use(`INDEX ${byDate}`)],
-  ['statistics: latest twelve', LATEST_TWELVE, use(`INDEX ${byDate}`)],
+  ['statistics: times in order', SELECT_TIMES_IN_ORDER, use(`COVERING INDEX ${byDate}`)],
+  ['statistics: latest twelve', LATEST_TWELVE, use(`COVERING INDEX ${byDate}`)],
   ['progress: the date of a tapped solve', SOLVE_DATE_AT, use(`INDEX ${byDate}`)],
   ['list: Date DESC', orders['Date DESC'], use(`INDEX ${byDate}`)],
   ['list: Date ASC', orders['Date ASC'], use(`INDEX ${byDate}`)],
@@ -63,7 +63,7 @@ describe('query plans over the store made at start', () => {
     const plan = (await db.run(`EXPLAIN QUERY PLAN ${SELECT_TIMES_PACKED}`, ['3x3x3'])).map((r) =>
       String(r.detail),
     );
-    expect(plan).toContain(use(`INDEX ${byDate}`));
+    expect(plan).toContain(use(`COVERING INDEX ${byDate}`));
     expect(plan.join('\n')).not.toMatch(/SCAN solvetime|USE TEMP B-TREE/);
   });
 });

@@ -171,6 +171,23 @@ describe('statistics of a puzzle type', () => {
 });
 
 describe('statistics of a store written by another program', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'abc', '--:--.--'],
+    ['a negative time', -5000, '--:--.--'],
+    ['a fraction', '12.5', '--:--.--'],
+    ['a huge real', 1e308, '--:--.--'],
+    ['a time beyond 24 h', 86_400_001, '--:--.--'],
+    ['24 h exactly', 86_400_000, '240:10.00'],
+    ['0 ms', 0, '00:10.00'],
+  ])('with %s among the times, the overall average is %s', async (_, speed, text) => {
+    const db = await fixtureDb([s(10), s(11), s(12), s(13), s(14)]);
+    await db.run(
+      "INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES ('3x3x3', 'R', ?, '2026-03-02 10:00:00', 'N')",
+      [speed as number],
+    );
+    expect((await statsOf(db)).cells.overallaverage).toBe(text);
+  });
+
   it('shows no time for every figure that takes in a value that is not a time', async () => {
     const db = await fixtureDb([s(10), s(11), s(12), s(13)]);
     // Column affinity keeps 'abc' as text and turns '12.5' into a fraction.

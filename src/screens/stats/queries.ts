@@ -15,9 +15,13 @@ export const gNA = 'N/A';
 
 export const WORST_SOLVE =
   "SELECT max(speed) as maxspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
-/** The mean, and how many of its times are not whole milliseconds from 0 to 24 h. */
+/**
+ * The mean, and whether all of its times are whole milliseconds from 0 to 24 h: the sum of
+ * integers alone is an integer (any other stored value makes it a real), and the least and the
+ * greatest bound the rest. Three aggregates cost less than a test of every row.
+ */
 export const OVERALL_AVERAGE =
-  "SELECT avg(speed) as avgspeed, total(typeof(speed) <> 'integer' OR speed < 0 OR speed > 86400000) as notimes FROM solvetime WHERE cubetype = ? and dnf <> 'Y';";
+  "SELECT avg(speed) as avgspeed, typeof(sum(speed)) = 'integer' AND min(speed) >= 0 AND max(speed) <= 86400000 as alltimes FROM solvetime WHERE cubetype = ? and dnf <> 'Y';";
 
 export const AVERAGE_LIMITS = [5, 10, 15, 20] as const;
 
@@ -114,7 +118,7 @@ const FIGURES: Figure[] = [
     value: fromQuery(OVERALL_AVERAGE, (rows, count, format) => {
       const avg = firstNumber(rows, 'avgspeed');
       if (avg === null) return null;
-      if (firstNumber(rows, 'notimes') !== 0) return NO_TIME;
+      if (firstNumber(rows, 'alltimes') !== 1) return NO_TIME;
       return getTimeDisplay(overallMean(avg, count), format);
     }),
     failure: (t) => `Failed to get ${t} overall average.`,

@@ -2,7 +2,7 @@
 // statements fail with their screens' texts, and no screen stays busy.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { SCHEMA } from '../src/app/schema';
+import { OPENING } from '../src/app/schema';
 import { COUNT_SOLVES } from '../src/app/store';
 import { navigateInApp, openScreen, sql } from './harness';
 import { usePhonePage } from './session';
@@ -154,7 +154,7 @@ describe('the start sequence', () => {
     const [first] = await sentSince(0);
     expect(first.calls?.[0]).toMatchObject({
       method: 'open',
-      args: ['velquist.db', [...SCHEMA]],
+      args: ['velquist.db', [...OPENING]],
     });
     expect(callsOf([first])[0].slice(1)).toEqual([`run ${COUNT_SOLVES}`]);
 

@@ -1,6 +1,9 @@
 // Shared set-up of the browser benchmarks: the app's own server on a free port and Chromium.
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { launchBrowser, launchPhoneProfile } from '../e2e/harness';
 import { createServer, listen } from '../scripts/server.mjs';
 
 export async function withApp<T>(
@@ -14,6 +17,27 @@ export async function withApp<T>(
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.close(() => done()));
+  }
+}
+
+/**
+ * A phone-sized browser with a new profile on disk, as an installed app has, removed after
+ * `work`. A private context keeps its origin-private files in the browser's memory, where every
+ * page the store reads or writes is a message between processes: figures of the store belong
+ * on disk.
+ */
+export async function withDiskProfile<T>(
+  work: (context: BrowserContext, browser: Browser) => Promise<T>,
+): Promise<T> {
+  const profile = mkdtempSync(join(tmpdir(), 'velquist-bench-'));
+  const context = await launchPhoneProfile(profile);
+  try {
+    const browser = context.browser();
+    if (!browser) throw new Error('the profile has no browser to measure');
+    return await work(context, browser);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

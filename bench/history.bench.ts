@@ -4,11 +4,8 @@
 // screen shows its result; its floor is the same statements, in the same order, sent straight
 // through the page's store service to the Worker's engine with no screen. See bench/README.md.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchPhoneProfile, openScreen, sql } from '../e2e/harness';
+import { openScreen, sql } from '../e2e/harness';
 import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
 import {
   BEST_SOLVE,
@@ -21,7 +18,7 @@ import {
 } from '../src/app/store';
 import { LIST_ORDERS, PAGE_SIZE } from '../src/screens/list/queries';
 import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
-import { figure, median, withApp } from './browser';
+import { figure, median, withApp, withDiskProfile } from './browser';
 import {
   armTouchToText,
   FILL,
@@ -248,18 +245,7 @@ async function restore(page: Page, browser: Browser, baseURL: string, solves: nu
 
 async function history(baseURL: string, solves: number) {
   console.log(`\n## ${solves} solves`);
-  // A profile on disk, as an installed app has: a private context keeps its file store in the
-  // browser's memory, where every write of a page is a message to another process.
-  const profile = mkdtempSync(join(tmpdir(), 'velquist-history-'));
-  const context = await launchPhoneProfile(profile);
-  try {
-    const browser = context.browser();
-    if (!browser) throw new Error('the profile has no browser to measure');
-    await measure(context, browser, baseURL, solves);
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  await withDiskProfile((context, browser) => measure(context, browser, baseURL, solves));
 }
 
 async function measure(context: BrowserContext, browser: Browser, baseURL: string, solves: number) {

@@ -10,12 +10,12 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openScreen, phoneContext, sql } from '../e2e/harness';
+import { openScreen, sql } from '../e2e/harness';
 import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
 import { BEST_SOLVE, COUNT_SOLVES, LAST_N, SELECT_TIMES_PACKED } from '../src/app/store';
 import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
 import { AVERAGE_KINDS, competitionAverages, type TimedSolve } from '../src/stats/averages';
-import { figure, median, withApp } from './browser';
+import { figure, median, withApp, withDiskProfile } from './browser';
 import { openTimed } from './historyPage';
 
 const SOLVES = 100_000;
@@ -84,68 +84,70 @@ function chartChunk() {
   figure(`competition averages, one pass over ${SOLVES} solves (Node)`, t, 'ms');
 }
 
-await withApp(async (baseURL, browser) => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const fetched: string[] = [];
-  page.on('request', (r) => fetched.push(r.url()));
-  await openScreen(page, baseURL, '#/index');
-  await sql(page, SPREAD, [SOLVES]);
+await withApp((baseURL) =>
+  withDiskProfile(async (context) => {
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
+    await openScreen(page, baseURL, '#/index');
+    await sql(page, SPREAD, [SOLVES]);
 
-  const stats = await runs(() => openTimed(page, '#/stats', '.stats[aria-busy="false"]'));
-  const scan = await runs(() => onStore(page, [[SCAN, []]]));
-  const reads = await runs(() =>
-    onStore(
-      page,
-      PUZZLE_TYPES.map((t): [string, unknown[]] => [SELECT_TIMES_PACKED, [t]]),
-    ),
-  );
-  // The section's other figures, issued as the screen issues them for a type with solves.
-  const others = await runs(() =>
-    onStore(
-      page,
-      PUZZLE_TYPES.flatMap(
-        (t): Array<[string, unknown[]]> => [
-          [COUNT_SOLVES, [t]],
-          [BEST_SOLVE, [t]],
-          [WORST_SOLVE, [t]],
-          ...AVERAGE_LIMITS.map((n): [string, unknown[]] => [LAST_N, [t, n]]),
-          [OVERALL_AVERAGE, [t]],
-        ],
+    const stats = await runs(() => openTimed(page, '#/stats', '.stats[aria-busy="false"]'));
+    const scan = await runs(() => onStore(page, [[SCAN, []]]));
+    const reads = await runs(() =>
+      onStore(
+        page,
+        PUZZLE_TYPES.map((t): [string, unknown[]] => [SELECT_TIMES_PACKED, [t]]),
       ),
-    ),
-  );
-  figure(`statistics screen, every figure, ${SOLVES} solves`, stats, 'ms', scan);
-  figure('  one full scan of the table', scan, 'ms');
-  figure('  the seven reads of the times in date order, straight on the store', reads, 'ms');
-  figure('  target: twice the scan plus the reads', 2 * scan + reads, 'ms');
-  figure('  the statements of the other figures, straight on the store', others, 'ms');
+    );
+    // The section's other figures, issued as the screen issues them for a type with solves.
+    const others = await runs(() =>
+      onStore(
+        page,
+        PUZZLE_TYPES.flatMap(
+          (t): Array<[string, unknown[]]> => [
+            [COUNT_SOLVES, [t]],
+            [BEST_SOLVE, [t]],
+            [WORST_SOLVE, [t]],
+            ...AVERAGE_LIMITS.map((n): [string, unknown[]] => [LAST_N, [t, n]]),
+            [OVERALL_AVERAGE, [t]],
+          ],
+        ),
+      ),
+    );
+    figure(`statistics screen, every figure, ${SOLVES} solves`, stats, 'ms', scan);
+    figure('  one full scan of the table', scan, 'ms');
+    figure('  the seven reads of the times in date order, straight on the store', reads, 'ms');
+    figure('  target: twice the scan plus the reads', 2 * scan + reads, 'ms');
+    figure('  the statements of the other figures, straight on the store', others, 'ms');
 
-  const chunk = chartChunk();
-  const early = fetched.filter((u) => chunk.files.some((f) => u.endsWith(f))).length;
+    const chunk = chartChunk();
+    const early = fetched.filter((u) => chunk.files.some((f) => u.endsWith(f))).length;
 
-  await sql(page, 'DELETE FROM solvetime');
-  await sql(page, ONE_TYPE, [SOLVES]);
-  await sql(page, fill(`'3x3x3'`, '1'), [3000]);
-  const drawn = '#chartProgress[data-points]';
-  const progress = await runs(() => openTimed(page, '#/progress?cubetype=3x3x3', drawn));
-  const points = await page.getAttribute('#chartProgress', 'data-points');
-  const measured = (name: string) =>
-    runs(async () => {
-      await openTimed(page, '#/progress?cubetype=3x3x3', drawn);
-      return page.evaluate((n) => performance.getEntriesByName(n).at(-1)?.duration ?? NaN, name);
-    });
-  const data = await measured('progress-data');
-  const draw = await measured('progress-draw');
-  const read = await runs(() => onStore(page, [[SELECT_TIMES_PACKED, ['3x3x3']]]));
-  figure(`progress screen, ${points} points drawn (3000 DNF left out)`, progress, 'ms', read);
-  figure('  of which the averages, the series and the histogram bins', data, 'ms');
-  figure('  of which the drawing, until the chart is on the canvas', draw, 'ms');
-  figure('  the read of the times straight on the store', read, 'ms');
+    await sql(page, 'DELETE FROM solvetime');
+    await sql(page, ONE_TYPE, [SOLVES]);
+    await sql(page, fill(`'3x3x3'`, '1'), [3000]);
+    const drawn = '#chartProgress[data-points]';
+    const progress = await runs(() => openTimed(page, '#/progress?cubetype=3x3x3', drawn));
+    const points = await page.getAttribute('#chartProgress', 'data-points');
+    const measured = (name: string) =>
+      runs(async () => {
+        await openTimed(page, '#/progress?cubetype=3x3x3', drawn);
+        return page.evaluate((n) => performance.getEntriesByName(n).at(-1)?.duration ?? NaN, name);
+      });
+    const data = await measured('progress-data');
+    const draw = await measured('progress-draw');
+    const read = await runs(() => onStore(page, [[SELECT_TIMES_PACKED, ['3x3x3']]]));
+    figure(`progress screen, ${points} points drawn (3000 DNF left out)`, progress, 'ms', read);
+    figure('  of which the averages, the series and the histogram bins', data, 'ms');
+    figure('  of which the drawing, until the chart is on the canvas', draw, 'ms');
+    figure('  the read of the times straight on the store', read, 'ms');
 
-  const late = fetched.filter((u) => chunk.files.some((f) => u.endsWith(f))).length;
-  figure(`chart chunk (${chunk.files.join(', ')}) as sent, gzip`, chunk.gzip / 1024, 'KiB');
-  figure('  the same files uncompressed', chunk.raw / 1024, 'KiB');
-  console.log(`  fetched by the page before the progress screen opened: ${early}, after: ${late}`);
-  await context.close();
-});
+    const late = fetched.filter((u) => chunk.files.some((f) => u.endsWith(f))).length;
+    figure(`chart chunk (${chunk.files.join(', ')}) as sent, gzip`, chunk.gzip / 1024, 'KiB');
+    figure('  the same files uncompressed', chunk.raw / 1024, 'KiB');
+    console.log(
+      `  fetched by the page before the progress screen opened: ${early}, after: ${late}`,
+    );
+  }),
+);

@@ -1,13 +1,15 @@
 // The restore of a database file. A file that the app itself wrote (its header and schema
 // exactly the app's, every index entry sound, every row valid) is checked in the engine's
-// memory and replaces the live file page for page. Any other file is staged in a spare slot of
-// the pool, opened read-only and checked there; its rows are copied into a new database made
-// by the app's own schema, and only that one replaces the live file.
+// memory and replaces the live file page for page. Any other file is attached read-only (from
+// memory, or from a spare slot of the pool when memory cannot hold it) and checked there; its
+// rows are copied into a new database made by the app's own schema, and only that one
+// replaces the live file.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { BUILDING, type Engine, STAGING } from './boot';
 import type { Connections } from './connections';
-import { hasSqliteHeader, isUsableDatabase, runStatement } from './engine';
+import { hasSqliteHeader, runStatement } from './engine';
 import { reportProgress } from './expose';
+import { memoryHolds, type Offered, quote } from './restoreOffered';
 import {
   hasOwnHeader,
   hasOwnShape,
@@ -17,11 +19,13 @@ import {
   passesIntegrityCheck,
   resetSequence,
 } from './restoreOwn';
-import { copyRows, quote, readOnlyUri, unreadableRows } from './restoreRows';
+import { copyRows, unreadableRows } from './restoreRows';
 import type { RestoreOutcome, RestoreRules } from './types';
 
 // The page cache of the new database while it is built, in KiB (negative, as SQLite takes it).
-const BUILD_CACHE_KIB = -65536;
+// Small: the database is built by appends and sorts, and every page still in the cache at the
+// commit is written in one statement, with no news to the page meanwhile.
+const BUILD_CACHE_KIB = -8192;
 
 /**
  * Puts the rows of the bytes in place of the database file, all or nothing. Bytes that fail a
@@ -90,20 +94,6 @@ function takeOwnFile(
   }
 }
 
-/** Whether the staged file is sound and has what the rules require; it is closed again after. */
-function stagedIsUsable(e: Engine, rules: RestoreRules, news: News): boolean {
-  let staged: Database | undefined;
-  try {
-    staged = new e.pool.OpfsSAHPoolDb(readOnlyUri(STAGING));
-    news.watch(staged);
-    return isUsableDatabase(staged, rules);
-  } catch {
-    return false;
-  } finally {
-    staged?.close();
-  }
-}
-
 /** The restore of the file's rows, into a database made by the app's own schema. */
 async function restoreRows(
   e: Engine,
@@ -115,9 +105,13 @@ async function restoreRows(
 ): Promise<RestoreOutcome> {
   let built: Database | undefined;
   try {
-    e.pool.unlink(STAGING);
-    await e.pool.importDb(STAGING, bytes);
-    if (!stagedIsUsable(e, rules, news)) return 'invalid';
+    let offered: Offered = { bytes, sqlite3: e.sqlite3 };
+    // A file larger than the engine's memory can take is read from a spare slot of the pool.
+    if (!memoryHolds(e.sqlite3, bytes.length)) {
+      e.pool.unlink(STAGING);
+      await e.pool.importDb(STAGING, bytes);
+      offered = { path: STAGING };
+    }
     e.pool.unlink(BUILDING);
     built = new e.pool.OpfsSAHPoolDb(BUILDING);
     // A scratch file, dropped on any failure: no journal, no waits for the disk.
@@ -125,7 +119,8 @@ async function restoreRows(
       `PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = ${BUILD_CACHE_KIB}`,
     );
     news.watch(built);
-    const copied = copyRows(built, STAGING, rules, news.tell);
+    const copied = copyRows(built, offered, rules, news.tell);
+    if (copied.kind === 'invalid') return 'invalid';
     if (copied.kind === 'unreadable') {
       return { unreadable: copied.rows, firstId: copied.firstId };
     }

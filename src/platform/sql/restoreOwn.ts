@@ -4,7 +4,7 @@
 // AUTOINCREMENT counter only as the app would.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
-import { quote } from './restoreRows';
+import { quote } from './restoreOffered';
 
 /** What a fresh database holds once the schema has run: header fields and schema rows. */
 export interface OwnShape {

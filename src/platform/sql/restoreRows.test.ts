@@ -3,18 +3,29 @@ import { describe, expect, it } from 'vitest';
 import { CREATE_TABLE, RESTORE_RULES } from '../../app/schema';
 import { runStatement } from './engine';
 import { sqliteEngine } from './memoryDb';
+import type { Offered } from './restoreOffered';
 import { copyRows } from './restoreRows';
 
 let files = 0;
+type Reach = 'file' | 'memory';
 
-/** A database file in the engine's own file system, made by the statements given. */
-async function offeredFile(...statements: string[]): Promise<string> {
+/**
+ * A database made by the statements given, offered as a file of the engine's own file system
+ * or as its bytes (those with the header bytes given changed).
+ */
+async function offered(
+  reach: Reach,
+  statements: string[],
+  header: Record<number, number> = {},
+): Promise<Offered> {
   const sqlite3 = await sqliteEngine();
   const path = `/offered-${++files}.db`;
   const db = new sqlite3.oo1.DB(path, 'c');
   for (const s of statements) db.exec(s);
+  const bytes = sqlite3.capi.sqlite3_js_db_export(db);
   db.close();
-  return path;
+  for (const [at, value] of Object.entries(header)) bytes[Number(at)] = value;
+  return reach === 'memory' ? { bytes, sqlite3 } : { path };
 }
 
 async function emptyTarget(): Promise<Database> {
@@ -37,11 +48,11 @@ const APP_SCHEMA = RESTORE_RULES.schema.map((s) => ({
   name: s.split(' ')[5],
 }));
 
-describe('restore by rows', () => {
+describe.each(['file', 'memory'] as const)('restore by rows, the file offered as a %s', (reach) => {
   it('copies every row of a file of the app, ids and spare columns kept, into the app schema', async () => {
     const target = await emptyTarget();
     const seen: Array<[number, number]> = [];
-    const outcome = copyRows(target, await offeredFile(...APP_FILE), RESTORE_RULES, (c, t) =>
+    const outcome = copyRows(target, await offered(reach, APP_FILE), RESTORE_RULES, (c, t) =>
       seen.push([c, t]),
     );
     expect(outcome).toEqual({ kind: 'copied', rows: 2 });
@@ -62,7 +73,7 @@ describe('restore by rows', () => {
 
   it('leaves every object of the offered file behind and never runs one', async () => {
     const target = await emptyTarget();
-    const path = await offeredFile(
+    const path = await offered(reach, [
       'CREATE TABLE solvetime (dnf text, id integer primary key, cubetype text, scramble text CHECK (length(scramble) > 100), speed integer, solvedate text, extra text NOT NULL DEFAULT 1)',
       'PRAGMA ignore_check_constraints = 1',
       `INSERT INTO solvetime (id, cubetype, scramble, speed, solvedate, dnf) VALUES (7, '3x3x3', '[]', 12000, '2026-12-23 10:00:00', 'N')`,
@@ -71,7 +82,7 @@ describe('restore by rows', () => {
       'CREATE INDEX j ON solvetime (json(scramble))',
       'CREATE TRIGGER wipe AFTER INSERT ON solvetime BEGIN DELETE FROM solvetime WHERE id <> new.id; END',
       "CREATE TRIGGER stop BEFORE INSERT ON solvetime BEGIN SELECT RAISE(ABORT, 'no'); END",
-    );
+    ]);
     expect(copyRows(target, path, RESTORE_RULES)).toEqual({ kind: 'copied', rows: 1 });
     expect(schemaOf(target)).toEqual(APP_SCHEMA);
     runStatement(
@@ -90,10 +101,10 @@ describe('restore by rows', () => {
     ['no time', 'NULL'],
   ])('refuses a whole file for %s, and names the first such row', async (_, speed) => {
     const target = await emptyTarget();
-    const path = await offeredFile(
+    const path = await offered(reach, [
       'CREATE TABLE solvetime (id integer primary key, cubetype, scramble, speed, solvedate, dnf)',
       `INSERT INTO solvetime VALUES (1, ${ROW}), (4, '3x3x3', 'R', ${speed}, '2026-12-23', 'N'), (5, '3x3x3', 'R', ${speed}, '2026-12-23', 'N'), (6, ${ROW})`,
-    );
+    ]);
     expect(copyRows(target, path, RESTORE_RULES)).toEqual({
       kind: 'unreadable',
       rows: 2,
@@ -120,45 +131,77 @@ describe('restore by rows', () => {
     ['a row without an id', "(NULL, '3x3x3', 'R', 1000, '2026-12-23', 'N')", null],
   ])('refuses a whole file for %s', async (_, row, firstId) => {
     const target = await emptyTarget();
-    const path = await offeredFile(
+    const path = await offered(reach, [
       'CREATE TABLE solvetime (id, cubetype, scramble, speed, solvedate, dnf)',
       `INSERT INTO solvetime VALUES (1, ${ROW}), ${row}`,
-    );
+    ]);
     expect(copyRows(target, path, RESTORE_RULES)).toEqual({ kind: 'unreadable', rows: 1, firstId });
   });
 
   it('gives a file without the table, or without rowids, the app store', async () => {
     const empty = await emptyTarget();
-    expect(copyRows(empty, await offeredFile('CREATE TABLE notes (x)'), RESTORE_RULES)).toEqual({
+    expect(
+      copyRows(empty, await offered(reach, ['CREATE TABLE notes (x)']), RESTORE_RULES),
+    ).toEqual({
       kind: 'copied',
       rows: 0,
     });
     expect(schemaOf(empty)).toEqual(APP_SCHEMA);
     const target = await emptyTarget();
-    const path = await offeredFile(
+    const path = await offered(reach, [
       'CREATE TABLE solvetime (id integer primary key, cubetype, scramble, speed, solvedate, dnf) WITHOUT ROWID',
       `INSERT INTO solvetime VALUES (3, ${ROW}), (8, ${ROW})`,
-    );
+    ]);
     expect(copyRows(target, path, RESTORE_RULES)).toEqual({ kind: 'copied', rows: 2 });
     expect(solvesOf(target).map((r) => r.id)).toEqual([3, 8]);
   });
 
+  it.each([
+    ['its table is a view', ['CREATE TABLE t (id)', 'CREATE VIEW solvetime AS SELECT * FROM t']],
+    ['its table lacks a column the app reads', [CREATE_TABLE.replace(', dnf text NOT NULL', '')]],
+  ])('refuses a file when %s', async (_, statements) => {
+    const target = await emptyTarget();
+    expect(copyRows(target, await offered(reach, statements), RESTORE_RULES)).toEqual({
+      kind: 'invalid',
+    });
+    expect(schemaOf(target)).toEqual([]);
+  });
+
+  it.runIf(reach === 'memory')(
+    'refuses bytes with a damaged page, reads a WAL header',
+    async () => {
+      const target = await emptyTarget();
+      // The second page is the table's: its page type byte no longer names a b-tree page.
+      const damaged = await offered(reach, APP_FILE, { [8192]: 0x42 });
+      expect(copyRows(target, damaged, RESTORE_RULES)).toEqual({ kind: 'invalid' });
+      const whole = await offered(reach, [
+        ...APP_FILE,
+        `INSERT INTO solvetime SELECT id + 10, cubetype, printf('%9000s', scramble), speed, solvedate, dnf, column1, column2, column3, column4, column5 FROM solvetime`,
+      ]);
+      if (!('bytes' in whole)) throw new Error('bytes expected');
+      const cut = { ...whole, bytes: whole.bytes.subarray(0, whole.bytes.length - 8192) };
+      expect(copyRows(await emptyTarget(), cut, RESTORE_RULES)).toEqual({ kind: 'invalid' });
+      const wal = await offered(reach, APP_FILE, { 18: 2, 19: 2 });
+      expect(copyRows(target, wal, RESTORE_RULES)).toEqual({ kind: 'copied', rows: 2 });
+    },
+  );
+
   it('fails without a half-copied store when ids repeat', async () => {
     const target = await emptyTarget();
-    const path = await offeredFile(
+    const path = await offered(reach, [
       'CREATE TABLE solvetime (id, cubetype, scramble, speed, solvedate, dnf)',
       `INSERT INTO solvetime VALUES (1, ${ROW}), (2, ${ROW}), (1, ${ROW})`,
-    );
+    ]);
     expect(() => copyRows(target, path, RESTORE_RULES)).toThrow();
     expect(runStatement(target, 'SELECT count(*) AS n FROM solvetime', [])).toEqual([{ n: 0 }]);
   });
 
   it('copies a large file in chunks, reporting each', async () => {
     const target = await emptyTarget();
-    const path = await offeredFile(
+    const path = await offered(reach, [
       CREATE_TABLE,
       `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 50000) INSERT INTO solvetime (id, cubetype, scramble, speed, solvedate, dnf) SELECT i * 3, '3x3x3', 'R', i, '2026-12-23', 'N' FROM k`,
-    );
+    ]);
     const seen: number[] = [];
     expect(copyRows(target, path, RESTORE_RULES, (c) => seen.push(c))).toEqual({
       kind: 'copied',

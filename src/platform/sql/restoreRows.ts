@@ -4,42 +4,58 @@
 // run or carried over, because nothing is written to it and only row values leave it.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
+import {
+  attachOffered,
+  type Offered,
+  offeredColumns,
+  offeredIsUsable,
+  quote,
+} from './restoreOffered';
 import type { RestoreProgress, RestoreRules, SqlValue } from './types';
 
 /** `firstId` is the id of the first failing row in the file, as text (null: it has none). */
 export type RowCopyOutcome =
-  { kind: 'copied'; rows: number } | { kind: 'unreadable'; rows: number; firstId: string | null };
+  | { kind: 'copied'; rows: number }
+  | { kind: 'unreadable'; rows: number; firstId: string | null }
+  | { kind: 'invalid' };
 
 const OFFERED = 'offered';
 const CHUNK = 20_000;
-export const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
-
-/** The address that opens a database file of the connection's file system read-only. */
-export function readOnlyUri(path: string): string {
-  return `file:${encodeURI(path).replaceAll('?', '%3f').replaceAll('#', '%23')}?mode=ro`;
-}
 
 /**
  * Makes `target` (an empty database) the caller's store holding the rows of the table of the
- * same name in the database file at `offeredPath`, ids kept. A file without that table gives
- * an empty store; a file with any row that fails `valid` is refused whole and `target` is left
+ * same name in the offered database file, ids kept. A file that is not sound, or whose table
+ * lacks a column the rules require, is 'invalid'; a file without that table gives an empty
+ * store; a file with any row that fails `valid` is refused whole. Either way `target` is left
  * untouched. The schema's statements run first; the rows are then copied in chunks in one
  * transaction, with `progress` told after each.
  */
 export function copyRows(
   target: Database,
-  offeredPath: string,
+  offered: Offered,
   plan: RestoreRules,
   progress: RestoreProgress = () => {},
 ): RowCopyOutcome {
-  runStatement(target, `ATTACH ? AS ${OFFERED}`, [readOnlyUri(offeredPath)]);
   try {
-    const present = offeredColumns(target, plan.table);
+    attachOffered(target, OFFERED, offered);
+  } catch {
+    detach(target);
+    return { kind: 'invalid' };
+  }
+  try {
+    if (!offeredIsUsable(target, OFFERED, plan)) return { kind: 'invalid' };
+    const present = offeredColumns(target, OFFERED, plan.table);
     // The offered file's indexes are never read: one whose entries do not match its table
     // would hide rows from a count or a scan.
     const source = `${OFFERED}.${quote(plan.table)} NOT INDEXED`;
     if (present.size > 0) {
-      const bad = unreadableRows(target, source, plan);
+      let bad: RowCopyOutcome | null;
+      try {
+        bad = unreadableRows(target, source, plan);
+      } catch {
+        // A table that SQLite cannot read to its end (a damaged or cut file) is no database.
+        return { kind: 'invalid' };
+      }
       if (bad) return bad;
     }
     for (const statement of plan.schema) runStatement(target, statement, []);
@@ -50,14 +66,15 @@ export function copyRows(
     }
     return { kind: 'copied', rows };
   } finally {
-    runStatement(target, `DETACH ${OFFERED}`, []);
+    detach(target);
   }
 }
 
-/** The offered table's stored columns (generated ones are never read), lower case. */
-function offeredColumns(db: Database, table: string): Set<string> {
-  const rows = runStatement(db, `PRAGMA ${OFFERED}.table_info(${quote(table)})`, []);
-  return new Set(rows.map((r) => String(r.name).toLowerCase()));
+/** Lets the offered file go; one whose schema SQLite cannot read stays until the target closes. */
+function detach(db: Database) {
+  try {
+    runStatement(db, `DETACH ${OFFERED}`, []);
+  } catch {}
 }
 
 /** The rows of `source` (a table expression) that fail the rules: their count and the first. */

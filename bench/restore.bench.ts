@@ -3,9 +3,13 @@
 // and the app's own file with them, taken whole. Each is handed straight to the page's store
 // service as the settings screen hands it, and timed until its answer; beside it, the longest
 // silence between two progress reports and the rise of the processes' peak memory. The floor is
-// one export of the same file: every page of it read once.
-import type { Page } from 'playwright-core';
-import { openScreen, phoneContext, sql } from '../e2e/harness';
+// one export of the same file: every page of it read once. `RESTORE_ON_DISK=1` measures the
+// same again in a profile kept on disk.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchPhoneProfile, openScreen, phoneContext, sql } from '../e2e/harness';
 import { RESTORE_RULES } from '../src/app/schema';
 import { figure, withApp } from './browser';
 import { FILL, peakMemoryOf, timedSql } from './historyPage';
@@ -68,12 +72,13 @@ const restoreOffered = (page: Page) =>
     return { ms: end - t0, outcome, error, longestSilence, reports: heard.reports };
   }, RESTORE_RULES);
 
-async function measure(page: Page, browser: Parameters<typeof peakMemoryOf>[0], label: string) {
+async function measure(page: Page, browser: Browser | null, label: string) {
   const floor = await exportFile(page);
   let result: Outcome | undefined;
-  const memory = await peakMemoryOf(browser, async () => {
+  const work = async () => {
     result = await restoreOffered(page);
-  });
+  };
+  const memory = browser ? await peakMemoryOf(browser, work) : await work();
   const r = result!;
   const answer = r.error ? `failed: ${r.error}` : JSON.stringify(r.outcome);
   figure(`restore of ${label} (${floor.mib.toFixed(1)} MiB; ${answer})`, r.ms, 'ms', floor.ms);
@@ -88,9 +93,7 @@ async function measure(page: Page, browser: Parameters<typeof peakMemoryOf>[0], 
   }
 }
 
-await withApp(async (baseURL, browser) => {
-  console.log(`\n## ${SOLVES} solves`);
-  const context = await phoneContext(browser);
+async function history(context: BrowserContext, browser: Browser | null, baseURL: string) {
   const page = await context.newPage();
   await openScreen(page, baseURL, '#/index');
   const indexes = await sql(page, "SELECT name FROM sqlite_schema WHERE type = 'index'");
@@ -102,4 +105,19 @@ await withApp(async (baseURL, browser) => {
   // The restored store has its indexes: its own file is the app's.
   await measure(page, browser, "the app's own file");
   await context.close();
+}
+
+await withApp(async (baseURL, browser) => {
+  console.log(`\n## ${SOLVES} solves, a fresh profile (its file store in the browser's memory)`);
+  await history(await phoneContext(browser), browser, baseURL);
+  // A profile on disk, as an installed app has: the pool's files are files of the disk.
+  if (process.env.RESTORE_ON_DISK) {
+    console.log(`\n## ${SOLVES} solves, a profile on disk (no memory figures)`);
+    const profile = mkdtempSync(join(tmpdir(), 'velquist-restore-'));
+    try {
+      await history(await launchPhoneProfile(profile), null, baseURL);
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
 });

@@ -8,7 +8,7 @@ import { openMemoryDb } from '../src/platform/sql/memoryDb';
 import { getPage, LIST_ORDERS } from '../src/screens/list/queries';
 import { getTotalRecordsByCubeType } from '../src/screens/stats/queries';
 import { navigateInApp, sql } from './harness';
-import { addFile, openSettings, restore } from './restoreSteps';
+import { addFile, openSettings, restore, result } from './restoreSteps';
 import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
@@ -29,7 +29,7 @@ FROM k`;
 const suffix = (type: string) => `x${type === 'skewb' ? 'skewb' : type[0]}`;
 
 describe('restore of a file without the indexes', () => {
-  it('makes the indexes, and the statistics and list show the figures of the file', async () => {
+  it('makes the indexes, and the statistics and list show the figures of the file, also once the store restored its own backup', async () => {
     const file = await openMemoryDb();
     await file.run(CREATE_TABLE);
     await file.run(FILL, [JSON.stringify(PUZZLE_TYPES)]);
@@ -61,10 +61,15 @@ describe('restore of a file without the indexes', () => {
         childList: true,
       });
     });
+    const seen = () =>
+      page.evaluate(() => (window as unknown as { seen: string[] }).seen.splice(0));
     expect(await restore(page, 'plain.db')).toBe('Database restore was successful.');
-    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toContain(
-      '10000 of 10000 solves copied',
-    );
+    expect(await seen()).toContain('10000 of 10000 solves copied');
+    expect(await page.isHidden('#restoreprogress')).toBe(true);
+    // The store's own backup, with the indexes, is taken again, and tells its progress in solves.
+    expect(await result(page, 'buttonCopy', 'errpnlcopy')).toBe('Database copy was successful.');
+    expect(await restore(page, 'velquist.db')).toBe('Database restore was successful.');
+    expect(await seen()).toContain('10000 of 10000 solves copied');
     expect(await page.isHidden('#restoreprogress')).toBe(true);
     const indexes = await sql(page, "SELECT name FROM sqlite_schema WHERE type = 'index'");
     expect(indexes.map((r) => r.name).sort()).toEqual(

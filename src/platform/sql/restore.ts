@@ -25,7 +25,7 @@ import type { RestoreOutcome, RestoreRules } from './types';
 // The page cache of the new database while it is built, in KiB (negative, as SQLite takes it).
 // Small: the database is built by appends and sorts, and every page still in the cache at the
 // commit is written in one statement, with no news to the page meanwhile.
-const BUILD_CACHE_KIB = -8192;
+const BUILD_CACHE_KIB = -4096;
 
 /**
  * Puts the rows of the bytes in place of the database file, all or nothing. Bytes that fail a
@@ -136,8 +136,11 @@ async function restoreRows(
   }
 }
 
-/** How often a long restore tells the page that it is still at work (the page waits for news). */
-const NEWS_EVERY_MS = 1000;
+/**
+ * How often a long restore tells the page that it is still at work (the page waits for news at
+ * least once a second): under a second, with room for the step of work that runs meanwhile.
+ */
+const NEWS_EVERY_MS = 500;
 
 /**
  * The progress of the copy, passed on to the page, and told again at least once a second while
@@ -170,6 +173,9 @@ function progressWithNews(e: Engine) {
 }
 type News = ReturnType<typeof progressWithNews>;
 
+/** The page cache of the live file while it is replaced, in KiB. */
+const TARGET_CACHE_KIB = -2048;
+
 /** How long one step of the replacement should take: the steps are sized to it as they go. */
 const STEP_MS = 200;
 
@@ -187,6 +193,9 @@ function copyOver(
 ) {
   const target = new e.pool.OpfsSAHPoolDb(path);
   try {
+    // The pages still in the cache are all written by the last step, with its commit: a small
+    // cache keeps that step as short as the others.
+    target.exec(`PRAGMA cache_size = ${TARGET_CACHE_KIB}`);
     const { capi } = e.sqlite3;
     const backup = capi.sqlite3_backup_init(target.pointer!, 'main', source.pointer!, 'main');
     if (!backup) throw new Error(`backup could not start: ${capi.sqlite3_errmsg(target.pointer!)}`);

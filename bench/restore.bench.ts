@@ -3,15 +3,12 @@
 // and the app's own file with them, taken whole. Each is handed straight to the page's store
 // service as the settings screen hands it, and timed until its answer; beside it, the longest
 // silence between two progress reports and the rise of the processes' peak memory. The floor is
-// one export of the same file: every page of it read once. `RESTORE_ON_DISK=1` measures the
-// same again in a profile kept on disk.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// one export of the same file: every page of it read once. In a profile on disk, as an
+// installed app has; `RESTORE_IN_MEMORY=1` measures the same again in a private context.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchPhoneProfile, openScreen, phoneContext, sql } from '../e2e/harness';
+import { openScreen, phoneContext, sql } from '../e2e/harness';
 import { RESTORE_RULES } from '../src/app/schema';
-import { figure, withApp } from './browser';
+import { figure, withApp, withDiskProfile } from './browser';
 import { FILL, peakMemoryOf, timedSql } from './historyPage';
 
 const SOLVES = Number(process.env.RESTORE_SOLVES ?? 1_000_000);
@@ -72,13 +69,12 @@ const restoreOffered = (page: Page) =>
     return { ms: end - t0, outcome, error, longestSilence, reports: heard.reports };
   }, RESTORE_RULES);
 
-async function measure(page: Page, browser: Browser | null, label: string) {
+async function measure(page: Page, browser: Browser, label: string) {
   const floor = await exportFile(page);
   let result: Outcome | undefined;
-  const work = async () => {
+  const memory = await peakMemoryOf(browser, async () => {
     result = await restoreOffered(page);
-  };
-  const memory = browser ? await peakMemoryOf(browser, work) : await work();
+  });
   const r = result!;
   const answer = r.error ? `failed: ${r.error}` : JSON.stringify(r.outcome);
   figure(`restore of ${label} (${floor.mib.toFixed(1)} MiB; ${answer})`, r.ms, 'ms', floor.ms);
@@ -93,7 +89,7 @@ async function measure(page: Page, browser: Browser | null, label: string) {
   }
 }
 
-async function history(context: BrowserContext, browser: Browser | null, baseURL: string) {
+async function history(context: BrowserContext, browser: Browser, baseURL: string) {
   const page = await context.newPage();
   await openScreen(page, baseURL, '#/index');
   const indexes = await sql(page, "SELECT name FROM sqlite_schema WHERE type = 'index'");
@@ -104,20 +100,23 @@ async function history(context: BrowserContext, browser: Browser | null, baseURL
   await measure(page, browser, "a file without the store's indexes");
   // The restored store has its indexes: its own file is the app's.
   await measure(page, browser, "the app's own file");
-  await context.close();
+  await page.close();
 }
 
 await withApp(async (baseURL, browser) => {
-  console.log(`\n## ${SOLVES} solves, a fresh profile (its file store in the browser's memory)`);
-  await history(await phoneContext(browser), browser, baseURL);
-  // A profile on disk, as an installed app has: the pool's files are files of the disk.
-  if (process.env.RESTORE_ON_DISK) {
-    console.log(`\n## ${SOLVES} solves, a profile on disk (no memory figures)`);
-    const profile = mkdtempSync(join(tmpdir(), 'velquist-restore-'));
+  console.log(`\n## ${SOLVES} solves, a profile on disk`);
+  await withDiskProfile((context, onDisk) => history(context, onDisk, baseURL));
+  // A private context keeps the pool's files in the browser's memory, every page read or written
+  // a message between processes: the worst case of the store's file system.
+  if (process.env.RESTORE_IN_MEMORY) {
+    console.log(
+      `\n## ${SOLVES} solves, a private context (its file store in the browser's memory)`,
+    );
+    const context = await phoneContext(browser);
     try {
-      await history(await launchPhoneProfile(profile), null, baseURL);
+      await history(context, browser, baseURL);
     } finally {
-      rmSync(profile, { recursive: true, force: true });
+      await context.close();
     }
   }
 });

@@ -168,11 +168,11 @@ describe.each(['file', 'memory'] as const)('restore by rows, the file offered as
   });
 
   it.runIf(reach === 'memory')(
-    'refuses bytes with a damaged page, reads a WAL header',
+    'refuses bytes damaged or cut short, and reads them whatever journal their header names',
     async () => {
       const target = await emptyTarget();
       // The second page is the table's: its page type byte no longer names a b-tree page.
-      const damaged = await offered(reach, APP_FILE, { [8192]: 0x42 });
+      const damaged = await offered(reach, APP_FILE, { 8192: 0x42 });
       expect(copyRows(target, damaged, RESTORE_RULES)).toEqual({ kind: 'invalid' });
       const whole = await offered(reach, [
         ...APP_FILE,

@@ -23,9 +23,9 @@ import { copyRows, unreadableRows } from './restoreRows';
 import type { RestoreOutcome, RestoreRules } from './types';
 
 // The page cache of the new database while it is built, in KiB (negative, as SQLite takes it).
-// Small: the database is built by appends and sorts, and every page still in the cache at the
-// commit is written in one statement, with no news to the page meanwhile.
-const BUILD_CACHE_KIB = -4096;
+// The database is built by appends and sorts, whose runs are as large as the cache; every page
+// still in it at the commit is written in one statement, with no news to the page meanwhile.
+const BUILD_CACHE_KIB = -16384;
 
 /**
  * Puts the rows of the bytes in place of the database file, all or nothing. Bytes that fail a

@@ -6,18 +6,27 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser, launchPhoneProfile } from '../e2e/harness';
 import { createServer, listen } from '../scripts/server.mjs';
 
-export async function withApp<T>(
-  fn: (baseURL: string, browser: Browser) => Promise<T>,
-): Promise<T> {
+/** The app's own server on a free port for the time of `fn`. */
+export async function withServer<T>(fn: (baseURL: string) => Promise<T>): Promise<T> {
   const server = createServer();
   const baseURL = await listen(server, 0);
-  const browser = await launchBrowser();
   try {
-    return await fn(baseURL, browser);
+    return await fn(baseURL);
   } finally {
-    await browser.close();
     await new Promise<void>((done) => server.close(() => done()));
   }
+}
+
+/** The app's own server and a Chromium for the time of `fn`. */
+export function withApp<T>(fn: (baseURL: string, browser: Browser) => Promise<T>): Promise<T> {
+  return withServer(async (baseURL) => {
+    const browser = await launchBrowser();
+    try {
+      return await fn(baseURL, browser);
+    } finally {
+      await browser.close();
+    }
+  });
 }
 
 /**

@@ -18,7 +18,7 @@ import {
 } from '../src/app/store';
 import { LIST_ORDERS, PAGE_SIZE } from '../src/screens/list/queries';
 import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
-import { figure, median, withApp, withDiskProfile } from './browser';
+import { figure, median, withDiskProfile, withServer } from './browser';
 import {
   armTouchToText,
   FILL,
@@ -292,7 +292,7 @@ async function measure(context: BrowserContext, browser: Browser, baseURL: strin
   if (process.env.HISTORY_ONLY !== 'screens') await restore(page, browser, baseURL, solves);
 }
 
-await withApp(async (baseURL) => {
+await withServer(async (baseURL) => {
   for (const solves of SIZES.length > 0 ? SIZES : [100_000, 1_000_000]) {
     await history(baseURL, solves);
   }

@@ -15,7 +15,7 @@ import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
 import { BEST_SOLVE, COUNT_SOLVES, LAST_N, SELECT_TIMES_PACKED } from '../src/app/store';
 import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
 import { AVERAGE_KINDS, competitionAverages, type TimedSolve } from '../src/stats/averages';
-import { figure, median, withApp, withDiskProfile } from './browser';
+import { figure, median, withDiskProfile, withServer } from './browser';
 import { openTimed } from './historyPage';
 
 const SOLVES = 100_000;
@@ -84,7 +84,7 @@ function chartChunk() {
   figure(`competition averages, one pass over ${SOLVES} solves (Node)`, t, 'ms');
 }
 
-await withApp((baseURL) =>
+await withServer((baseURL) =>
   withDiskProfile(async (context) => {
     const page = await context.newPage();
     const fetched: string[] = [];

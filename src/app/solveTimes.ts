@@ -2,7 +2,7 @@
 
 import type { Row, SqlDatabase } from '../platform/sql/types';
 import type { TimedSolve } from '../stats/averages';
-import { DAY_MS, storedTime } from '../timer/time';
+import { storedTime } from '../timer/time';
 import { LATEST_TWELVE, SELECT_TIMES_PACKED } from './store';
 
 const timedSolve = (row: Row): TimedSolve => ({
@@ -41,7 +41,7 @@ export function unpackTimes(text: string): TimedSolve[] {
       ms = ms * 10 + (c - ZERO);
     }
     solves.push({
-      speed: ms <= DAY_MS ? ms : Number.NaN,
+      speed: storedTime(ms) ?? Number.NaN,
       dnf: text.charCodeAt(end - 1) === Y,
     });
     start = end + 1;

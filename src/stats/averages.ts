@@ -61,15 +61,10 @@ export class TrimmedWindow {
   }
 
   /**
-   * Adds the next solve and gives the window's average: NaN while it holds fewer than `size`
-   * solves, DNF_AVERAGE when its DNF solves outnumber the slow end's drops, NOT_A_TIME while it
-   * holds a value that is no time.
+   * Adds the next solve, in the ring's encoding (see `ringValue`), and gives the window's
+   * average: NaN while it holds fewer than `size` solves, DNF_AVERAGE when its DNF solves
+   * outnumber the slow end's drops, NOT_A_TIME while it holds a value that is no time.
    */
-  push(solve: TimedSolve): number {
-    return this.add(ringValue(solve));
-  }
-
-  /** `push` of a solve already in the ring's encoding (see `ringValue`). */
   add(value: number): number {
     const { size, trim } = this.kind;
     if (this.filled === size) this.replace(this.ring[this.next], value);
@@ -155,7 +150,7 @@ export class TrimmedWindow {
 }
 
 /** A solve as the ring holds it: its time, NaN for a DNF, -Infinity for a value that is no time. */
-export function ringValue(solve: TimedSolve): number {
+function ringValue(solve: TimedSolve): number {
   if (solve.dnf) return Number.NaN;
   return Number.isFinite(solve.speed) ? solve.speed : Number.NEGATIVE_INFINITY;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RESTORE_RULES } from '../../app/schema';
 import { CREATE_TABLE, insertSolve } from '../../app/store';
-import { hasSqliteHeader, isReadOnly, isUsableDatabase, timeLimitedRunner } from './engine';
+import { hasSqliteHeader, isReadOnly, timeLimitedRunner } from './engine';
 import { openMemoryDb, sqliteEngine } from './memoryDb';
+import { offeredIsUsable } from './restoreOffered';
 
 /** The bytes of a database file built by the statements given. */
 async function fileOf(...statements: string[]): Promise<Uint8Array> {
@@ -29,7 +30,7 @@ async function solveFile(rows: number): Promise<Uint8Array> {
 async function usable(bytes: Uint8Array): Promise<boolean> {
   if (!hasSqliteHeader(bytes)) return false;
   try {
-    return isUsableDatabase((await openMemoryDb(bytes)).db, RESTORE_RULES);
+    return offeredIsUsable((await openMemoryDb(bytes)).db, 'main', RESTORE_RULES);
   } catch {
     return false;
   }

@@ -1,7 +1,7 @@
 // Plain operations on an open SQLite database (the oo1 API), shared by the Worker and the
 // tests that run the same engine in Node.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue, TableRule, TransactionOutcome, TransactionStep } from './types';
+import type { Row, SqlValue, TransactionOutcome, TransactionStep } from './types';
 
 export function runStatement(db: Database, sql: string, params: readonly SqlValue[]): Row[] {
   const rows: Row[] = [];
@@ -101,25 +101,26 @@ export function hasSqliteHeader(bytes: Uint8Array): boolean {
 }
 
 /**
- * Whether an opened file is a sound database the caller can use: it passes SQLite's quick check
- * and, where it has the table the caller names, that is a table with every column required. A
- * file without it is usable: the caller's schema creates it.
+ * Loads the bytes of a database file into the schema `schema` of `db`, in the engine's memory,
+ * where SQLite frees them with the connection. `readOnly` keeps them as they are;
+ * `rollbackJournal` reads them with a rollback journal whatever their header says. Throws when
+ * the memory cannot hold them or SQLite refuses them.
  */
-export function isUsableDatabase(db: Database, rule: TableRule): boolean {
-  try {
-    const check = runStatement(db, 'PRAGMA quick_check', []);
-    if (check.length !== 1 || Object.values(check[0])[0] !== 'ok') return false;
-    const kind = runStatement(db, 'SELECT type FROM sqlite_schema WHERE name = ? COLLATE NOCASE', [
-      rule.table,
-    ]);
-    if (kind.length === 0) return true;
-    if (kind.length > 1 || kind[0].type !== 'table') return false;
-    // Column names are matched as SQLite matches them, without regard to case.
-    const columns = runStatement(db, 'SELECT name FROM pragma_table_info(?)', [rule.table]).map(
-      (r) => String(r.name).toLowerCase(),
-    );
-    return rule.columns.every((c) => columns.includes(c.toLowerCase()));
-  } catch {
-    return false;
-  }
+export function deserialize(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  schema: string,
+  bytes: Uint8Array,
+  { readOnly = false, rollbackJournal = false } = {},
+): void {
+  const { capi, wasm } = sqlite3;
+  const p = wasm.allocFromTypedArray(bytes);
+  if (rollbackJournal) wasm.heap8u().set([1, 1], Number(p) + 18);
+  const flags =
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE |
+    (readOnly ? capi.SQLITE_DESERIALIZE_READONLY : capi.SQLITE_DESERIALIZE_RESIZEABLE);
+  const n = bytes.length;
+  const rc = capi.sqlite3_deserialize(db.pointer!, schema, p, n, n, flags);
+  if (rc !== capi.SQLITE_OK)
+    throw new Error(`the file could not be read: ${capi.sqlite3_errstr(rc)}`);
 }

@@ -1,7 +1,7 @@
 // The same SQLite engine in Node, on an in-memory database: for tests and tools. Not bundled
 // into the app (nothing in the app imports it).
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runStatement, runTransaction } from './engine';
+import { deserialize, runStatement, runTransaction } from './engine';
 import { openHandle } from './handle';
 import type { SqlDatabase, TransactionOutcome, TransactionStep } from './types';
 
@@ -24,13 +24,7 @@ export interface MemoryDatabase extends SqlDatabase {
 export async function openMemoryDb(bytes?: Uint8Array): Promise<MemoryDatabase> {
   const sqlite3 = await sqliteEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  if (bytes) {
-    const { capi, wasm } = sqlite3;
-    const p = wasm.allocFromTypedArray(new Uint8Array(bytes));
-    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    const rc = capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, flags);
-    if (rc !== 0) throw new Error(`deserialize failed: ${rc}`);
-  }
+  if (bytes) deserialize(sqlite3, db, 'main', bytes);
   const handle = openHandle(async (sql, params) => runStatement(db, sql, params));
   return {
     ...handle,

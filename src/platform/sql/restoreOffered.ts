@@ -3,8 +3,8 @@
 // in the engine's memory (read there, a long file is not read through the pool page by page
 // for every check and every chunk of the copy).
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runStatement } from './engine';
-import type { Row } from './types';
+import { deserialize, runStatement } from './engine';
+import type { Row, TableRule } from './types';
 
 export type Offered = { path: string } | { bytes: Uint8Array; sqlite3: Sqlite3Static };
 
@@ -31,15 +31,12 @@ export function attachOffered(db: Database, schema: string, offered: Offered): v
     runStatement(db, `ATTACH ? AS ${schema}`, [readOnlyUri(offered.path)]);
     return;
   }
-  const { capi, wasm } = offered.sqlite3;
   runStatement(db, `ATTACH ':memory:' AS ${schema}`, []);
-  const p = wasm.allocFromTypedArray(offered.bytes);
   // Read with a rollback journal whatever the header says, as the pool's import also makes it.
-  wasm.heap8u().set([1, 1], Number(p) + 18);
-  const n = offered.bytes.length;
-  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
-  const rc = capi.sqlite3_deserialize(db.pointer!, schema, p, n, n, flags);
-  if (rc !== capi.SQLITE_OK) throw new Error(`the offered file cannot be read: ${rc}`);
+  deserialize(offered.sqlite3, db, schema, offered.bytes, {
+    readOnly: true,
+    rollbackJournal: true,
+  });
 }
 
 /**
@@ -47,11 +44,7 @@ export function attachOffered(db: Database, schema: string, offered: Offered): v
  * check and, where it has the named table, that is a table with every column required. A file
  * without it is usable: the caller's schema creates it.
  */
-export function offeredIsUsable(
-  db: Database,
-  schema: string,
-  rule: { table: string; columns: readonly string[] },
-): boolean {
+export function offeredIsUsable(db: Database, schema: string, rule: TableRule): boolean {
   try {
     // The file's CHECK constraints are never run (its rows are judged by the rules alone), and
     // SQLite's check would hold them against a file it could write but not one opened read-only.

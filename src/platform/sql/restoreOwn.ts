@@ -3,7 +3,7 @@
 // statements give a fresh database, every index entry matches its table, and it keeps an
 // AUTOINCREMENT counter only as the app would.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runStatement } from './engine';
+import { deserialize, runStatement } from './engine';
 import { quote } from './restoreOffered';
 
 /** What a fresh database holds once the schema has run: header fields and schema rows. */
@@ -65,14 +65,9 @@ export function hasOwnHeader(header: Uint8Array, shape: OwnShape): boolean {
  * over. Throws when the engine's memory cannot hold it.
  */
 export function openCopy(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
-  const { capi, wasm } = sqlite3;
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
-    const p = wasm.allocFromTypedArray(bytes);
-    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    const rc = capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, flags);
-    if (rc !== capi.SQLITE_OK)
-      throw new Error(`the file could not be read: ${capi.sqlite3_errstr(rc)}`);
+    deserialize(sqlite3, db, 'main', bytes);
     return db;
   } catch (err) {
     db.close();

@@ -4,6 +4,7 @@ import { BEST_SOLVE, COUNT_SOLVES } from '../../app/store';
 import { getMeanOfLast } from '../../app/summary';
 import type { SqlDatabase } from '../../platform/sql/types';
 import {
+  DAY_MS,
   getStoredTimeDisplay,
   getTimeDisplay,
   NO_TIME,
@@ -20,8 +21,7 @@ export const WORST_SOLVE =
  * integers alone is an integer (any other stored value makes it a real), and the least and the
  * greatest bound the rest. Three aggregates cost less than a test of every row.
  */
-export const OVERALL_AVERAGE =
-  "SELECT avg(speed) as avgspeed, typeof(sum(speed)) = 'integer' AND min(speed) >= 0 AND max(speed) <= 86400000 as alltimes FROM solvetime WHERE cubetype = ? and dnf <> 'Y';";
+export const OVERALL_AVERAGE = `SELECT avg(speed) as avgspeed, typeof(sum(speed)) = 'integer' AND min(speed) >= 0 AND max(speed) <= ${DAY_MS} as alltimes FROM solvetime WHERE cubetype = ? and dnf <> 'Y';`;
 
 export const AVERAGE_LIMITS = [5, 10, 15, 20] as const;
 

@@ -6,7 +6,7 @@
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openScreen, sql } from '../e2e/harness';
-import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
+import { PUZZLE_TYPES } from '../src/app/puzzles/puzzleTypes';
 import {
   BEST_SOLVE,
   COUNT_SOLVES,
@@ -15,7 +15,7 @@ import {
   INSERT_SOLVE,
   LAST_N,
   SELECT_TIMES_PACKED,
-} from '../src/app/store';
+} from '../src/app/store/store';
 import { LIST_ORDERS, PAGE_SIZE } from '../src/screens/list/queries';
 import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
 import { figure, median, withDiskProfile, withServer } from './browser';

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openScreen, phoneContext, sql } from '../e2e/harness';
-import { EXPORT_PAGE } from '../src/app/exportCsv';
+import { EXPORT_PAGE } from '../src/app/transfer/exportCsv';
 import { figure, withApp } from './browser';
 import { csTimerFile, csvFile, FILL, twistyFile } from './importFiles';
 

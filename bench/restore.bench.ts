@@ -7,7 +7,7 @@
 // installed app has; `RESTORE_IN_MEMORY=1` measures the same again in a private context.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openScreen, phoneContext, sql } from '../e2e/harness';
-import { RESTORE_RULES } from '../src/app/schema';
+import { RESTORE_RULES } from '../src/app/store/schema';
 import { figure, withApp, withDiskProfile } from './browser';
 import { FILL, peakMemoryOf, timedSql } from './historyPage';
 

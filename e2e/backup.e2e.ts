@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { CREATE_TABLE, insertSolve, type SolveRecord } from '../src/app/store';
+import { CREATE_TABLE, insertSolve, type SolveRecord } from '../src/app/store/store';
 import { openMemoryDb } from '../src/platform/sql/memoryDb';
 import { sql } from './harness';
 import {

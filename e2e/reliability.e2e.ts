@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { getTimeDisplay } from '../src/timer/time';
+import { getTimeDisplay } from '../src/core/time';
 import { launchBrowser, launchPhoneProfile, openScreen, phoneContext, sql } from './harness';
 
 const baseURL = inject('baseURL');

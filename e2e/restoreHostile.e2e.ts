@@ -3,8 +3,8 @@
 // taken and nothing else of it, so every later Save is stored and no other row changes.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { CREATE_TABLE, SCHEMA } from '../src/app/schema';
-import { INSERT_SOLVE } from '../src/app/store';
+import { CREATE_TABLE, SCHEMA } from '../src/app/store/schema';
+import { INSERT_SOLVE } from '../src/app/store/store';
 import { type MemoryDatabase, openMemoryDb } from '../src/platform/sql/memoryDb';
 import { forgeIndexes } from '../src/platform/sql/restoreFixtures';
 import { navigateInApp, sql } from './harness';

@@ -2,8 +2,8 @@
 // the list show the figures that the same statements give on the file as it was.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
-import { CREATE_TABLE, SCHEMA } from '../src/app/schema';
+import { PUZZLE_TYPES } from '../src/app/puzzles/puzzleTypes';
+import { CREATE_TABLE, SCHEMA } from '../src/app/store/schema';
 import { openMemoryDb } from '../src/platform/sql/memoryDb';
 import { getPage, LIST_ORDERS } from '../src/screens/list/queries';
 import { getTotalRecordsByCubeType } from '../src/screens/stats/queries';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { PUZZLE_TYPES } from '../src/app/puzzleTypes';
+import { PUZZLE_TYPES } from '../src/app/puzzles/puzzleTypes';
 import { address, navigateInApp, openScreen, sql } from './harness';
 import { expectedCells, KINDS, knownHistory, seedHistory } from './knownHistory';
 import { usePhonePage } from './session';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { getTimeDisplay, meanToHundredths } from '../src/timer/time';
+import { getTimeDisplay, meanToHundredths } from '../src/core/time';
 import { address, openScreen, PHONE, sql } from './harness';
 import { usePhonePage } from './session';
 

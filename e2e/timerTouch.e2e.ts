@@ -2,7 +2,7 @@
 // protocol, so the browser makes its own pointer events, gestures and clicks from them.
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { getTimeDisplay } from '../src/timer/time';
+import { getTimeDisplay } from '../src/core/time';
 import { navigateInApp, openScreen, SMALL_PHONE, sql } from './harness';
 import { usePhonePage } from './session';
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strToU8 } from 'fflate';
 import { afterAll, describe, expect, it } from 'vitest';
-import { PUZZLE_KEYS, REGIONS } from '../src/app/recordsDocuments.mjs';
+import { PUZZLE_KEYS, REGIONS } from '../src/app/records/recordsDocuments.mjs';
 import { recordFields } from '../src/screens/records/recordFields';
 import { buildDocuments, DEFAULT_OUT, writeDocuments } from './build';
 import { exportEntries, type Layout, writeExport } from './fixtureExport';

@@ -1,5 +1,5 @@
 // The seven records documents from what the export gave.
-import { PUZZLE_KEYS, REGIONS } from '../src/app/recordsDocuments.mjs';
+import { PUZZLE_KEYS, REGIONS } from '../src/app/records/recordsDocuments.mjs';
 import type { Candidate, ExportCollector, Kind } from './collect';
 import { formatDetails, formatExportDate, formatValue } from './display';
 

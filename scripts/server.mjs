@@ -4,7 +4,7 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { RECORD_DOCUMENTS, RECORDS_PATH } from '../src/app/recordsDocuments.mjs';
+import { RECORD_DOCUMENTS, RECORDS_PATH } from '../src/app/records/recordsDocuments.mjs';
 import { brotli, gzip, MIN_COMPRESS_BYTES } from './compress.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));

@@ -1,9 +1,9 @@
 import './styles/app.css';
-import { watchInstallOffer } from './app/installOffer';
-import type { ScreenDefinition, ScreenName } from './app/router';
-import { Router } from './app/router';
-import { configFromEnv, type Services } from './app/services';
-import { initApp } from './app/startup';
+import { watchInstallOffer } from './app/frame/installOffer';
+import type { ScreenDefinition, ScreenName } from './app/frame/router';
+import { Router } from './app/frame/router';
+import { configFromEnv, type Services } from './app/frame/services';
+import { initApp } from './app/frame/startup';
 import { browserAds } from './platform/ads';
 import { browserClock, browserRandom } from './platform/clock';
 import { browserFiles } from './platform/files';

@@ -12,7 +12,7 @@ import {
   SELECT_TIMES_IN_ORDER,
   SELECT_TIMES_PACKED,
   SOLVE_DATE_AT,
-} from '../app/store';
+} from '../app/store/store';
 import { openMemoryDb } from '../platform/sql/memoryDb';
 import { LIST_ORDERS } from './list/queries';
 import { OVERALL_AVERAGE, WORST_SOLVE } from './stats/queries';

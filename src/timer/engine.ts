@@ -3,11 +3,11 @@
 // own time stamps, so neither a late tick nor a busy thread changes a solve's time. The engine
 // holds the whole state of a timer screen; the view only mirrors it.
 
+import { getTimeDisplay } from '../core/time';
 import type { Clock } from './clock';
 import { type TimerControl, TimerControls } from './controls';
 import { Hold } from './hold';
 import { INSPECTION_DNF_MS, inspectionPenalty, inspectionText, warningsAt } from './inspection';
-import { getTimeDisplay } from './time';
 import {
   dnfText,
   PENALTY_MS,

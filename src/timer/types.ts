@@ -1,7 +1,8 @@
 // The timer engine's vocabulary: its states, options, the view it drives and the texts of its
 // toggles.
+
+import type { TimeFormat } from '../core/time';
 import type { TimerControl } from './controls';
-import type { TimeFormat } from './time';
 
 export type TimerState = 'Ready' | 'Countdown' | 'Inspection' | 'Running' | 'Stopped' | 'Saved';
 export type TimeColor = 'white' | 'red' | 'lime';

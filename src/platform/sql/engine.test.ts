@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RESTORE_RULES } from '../../app/schema';
-import { CREATE_TABLE, insertSolve } from '../../app/store';
+import { RESTORE_RULES } from '../../app/store/schema';
+import { CREATE_TABLE, insertSolve } from '../../app/store/store';
 import { hasSqliteHeader, isReadOnly, timeLimitedRunner } from './engine';
 import { openMemoryDb, sqliteEngine } from './memoryDb';
 import { offeredIsUsable } from './restoreOffered';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RESTORE_RULES, SCHEMA } from '../../app/schema';
+import { RESTORE_RULES, SCHEMA } from '../../app/store/schema';
 import { runStatement } from './engine';
 import { openMemoryDb, sqliteEngine } from './memoryDb';
 import { forgeIndexes } from './restoreFixtures';

@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
-import { CREATE_TABLE, RESTORE_RULES } from '../../app/schema';
+import { CREATE_TABLE, RESTORE_RULES } from '../../app/store/schema';
 import { runStatement } from './engine';
 import { sqliteEngine } from './memoryDb';
 import type { Offered } from './restoreOffered';

@@ -1,5 +1,9 @@
-import { type Disposer, el } from '../../app/dom';
-import { installOffered, onInstallOfferChange, takeInstallOffer } from '../../app/installOffer';
+import { type Disposer, el } from '../../app/frame/dom';
+import {
+  installOffered,
+  onInstallOfferChange,
+  takeInstallOffer,
+} from '../../app/frame/installOffer';
 
 const PARAGRAPHS: ReadonlyArray<readonly [string, string]> = [
   [

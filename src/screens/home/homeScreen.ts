@@ -1,11 +1,11 @@
-import { getBackgroundColor } from '../../app/background';
-import { el, fillSelect } from '../../app/dom';
-import { bind, bindNavigation, createFrame } from '../../app/header';
-import { icon } from '../../app/icons';
-import { notationOf, PUZZLE_TYPES, timerScreenOf } from '../../app/puzzleTypes';
-import type { ScreenContext, ScreenDefinition } from '../../app/router';
-import { boundedLength } from '../../app/scrambleLength';
-import { scrambleTypeOf } from '../../app/scrambleType';
+import { getBackgroundColor } from '../../app/frame/background';
+import { el, fillSelect } from '../../app/frame/dom';
+import { bind, bindNavigation, createFrame } from '../../app/frame/header';
+import { icon } from '../../app/frame/icons';
+import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
+import { boundedLength } from '../../app/prefs/scrambleLength';
+import { scrambleTypeOf } from '../../app/prefs/scrambleType';
+import { notationOf, PUZZLE_TYPES, timerScreenOf } from '../../app/puzzles/puzzleTypes';
 import { readPref, writePref } from '../../platform/prefs';
 import { helpDialog } from './help';
 

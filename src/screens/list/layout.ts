@@ -1,8 +1,8 @@
 // The solve list's elements: order list, table with its footer, and the delete dialog.
-import { el } from '../../app/dom';
-import { icon } from '../../app/icons';
+import { el } from '../../app/frame/dom';
+import { icon } from '../../app/frame/icons';
+import { getStoredTimeDisplay, type TimeFormat } from '../../core/time';
 import type { Row } from '../../platform/sql/types';
-import { getStoredTimeDisplay, type TimeFormat } from '../../timer/time';
 import { LIST_ORDERS } from './queries';
 
 export const COLUMN_COUNT = 10;

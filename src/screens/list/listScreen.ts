@@ -1,9 +1,9 @@
-import { getBackgroundColor } from '../../app/background';
-import { fillSelect } from '../../app/dom';
-import { bindNavigation, createFrame } from '../../app/header';
-import { timerScreenOf } from '../../app/puzzleTypes';
-import type { ScreenContext, ScreenDefinition } from '../../app/router';
-import { readTimeFormat } from '../../app/timingPrefs';
+import { getBackgroundColor } from '../../app/frame/background';
+import { fillSelect } from '../../app/frame/dom';
+import { bindNavigation, createFrame } from '../../app/frame/header';
+import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
+import { readTimeFormat } from '../../app/prefs/timingPrefs';
+import { timerScreenOf } from '../../app/puzzles/puzzleTypes';
 import { readPref, writePref } from '../../platform/prefs';
 import type { Row } from '../../platform/sql/types';
 import { fullRow, listLayout, ORDER_CHOICES, solveLine, solveRows } from './layout';

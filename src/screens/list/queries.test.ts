@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTable, insertSolve, type SolveRecord } from '../../app/store';
+import { createTable, insertSolve, type SolveRecord } from '../../app/store/store';
 import { openMemoryDb } from '../../platform/sql/memoryDb';
 import { deleteSolve, getPage, orderCodeOf } from './queries';
 

@@ -1,7 +1,7 @@
 // The progress screen's elements: heading with the info button, legend, chart, the tapped
 // solve's line, histogram, and the info dialog.
-import { el } from '../../app/dom';
-import { icon } from '../../app/icons';
+import { el } from '../../app/frame/dom';
+import { icon } from '../../app/frame/icons';
 import type { ProgressData } from './chartData';
 import { PALETTE } from './palette';
 

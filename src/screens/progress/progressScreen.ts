@@ -1,10 +1,10 @@
-import { getBackgroundColor } from '../../app/background';
-import { bind, bindNavigation, createFrame } from '../../app/header';
-import type { ScreenContext, ScreenDefinition } from '../../app/router';
-import { readTimesInOrder } from '../../app/solveTimes';
-import { SOLVE_DATE_AT } from '../../app/store';
-import { readTimeFormat } from '../../app/timingPrefs';
-import { getTimeDisplay } from '../../timer/time';
+import { getBackgroundColor } from '../../app/frame/background';
+import { bind, bindNavigation, createFrame } from '../../app/frame/header';
+import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
+import { readTimeFormat } from '../../app/prefs/timingPrefs';
+import { readTimesInOrder } from '../../app/store/solveTimes';
+import { SOLVE_DATE_AT } from '../../app/store/store';
+import { getTimeDisplay } from '../../core/time';
 import { type ProgressData, progressData } from './chartData';
 import { progressLayout } from './layout';
 import './progress.css';

@@ -1,5 +1,9 @@
-import { RECORDS_PATH, REGIONS, type RecordsDocumentName } from '../../app/recordsDocuments.mjs';
-import type { Services } from '../../app/services';
+import type { Services } from '../../app/frame/services';
+import {
+  RECORDS_PATH,
+  REGIONS,
+  type RecordsDocumentName,
+} from '../../app/records/recordsDocuments.mjs';
 
 /** How long one document may take before its fetch counts as failed. */
 export const FETCH_TIMEOUT_MS = 10_000;

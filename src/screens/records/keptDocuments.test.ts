@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REGIONS } from '../../app/recordsDocuments.mjs';
+import { REGIONS } from '../../app/records/recordsDocuments.mjs';
 import type { PrefStore } from '../../platform/prefs';
 import type { DocumentTexts } from './fetchDocuments';
 import { KEPT_KEY, mergeWithKept, offlineLine, readKept } from './keptDocuments';

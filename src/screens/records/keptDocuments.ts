@@ -1,7 +1,7 @@
 // The last records documents fetched successfully, kept in the origin's storage with the moment
 // of their fetch, so that the screen can still show records when the server cannot be reached.
 
-import { REGIONS, type RecordsDocumentName } from '../../app/recordsDocuments.mjs';
+import { REGIONS, type RecordsDocumentName } from '../../app/records/recordsDocuments.mjs';
 import type { PrefStore } from '../../platform/prefs';
 import type { DocumentTexts } from './fetchDocuments';
 import { parseRecordsDocument } from './recordFields';

@@ -1,8 +1,12 @@
-import { getBackgroundColor } from '../../app/background';
-import { el, fillSelect, isEnabled, setEnabled } from '../../app/dom';
-import { bindNavigation, createFrame } from '../../app/header';
-import { PUZZLE_KEYS, REGIONS, type RecordsDocumentName } from '../../app/recordsDocuments.mjs';
-import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { getBackgroundColor } from '../../app/frame/background';
+import { el, fillSelect, isEnabled, setEnabled } from '../../app/frame/dom';
+import { bindNavigation, createFrame } from '../../app/frame/header';
+import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
+import {
+  PUZZLE_KEYS,
+  REGIONS,
+  type RecordsDocumentName,
+} from '../../app/records/recordsDocuments.mjs';
 import { type DocumentTexts, fetchAllDocuments } from './fetchDocuments';
 import { type Merged, mergeWithKept, offlineLine } from './keptDocuments';
 import {

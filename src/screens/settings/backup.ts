@@ -1,10 +1,10 @@
 // The backup and restore blocks: the live database copied whole into the shared folder (and
 // offered as a download), and a file of the shared folder put in its place after it was checked.
-import { isEnabled, setEnabled, show } from '../../app/dom';
-import { bind, type Frame } from '../../app/header';
-import type { ScreenContext } from '../../app/router';
-import { RESTORE_RULES } from '../../app/schema';
-import { DATABASE_NAME } from '../../app/services';
+import { isEnabled, setEnabled, show } from '../../app/frame/dom';
+import { bind, type Frame } from '../../app/frame/header';
+import type { ScreenContext } from '../../app/frame/router';
+import { DATABASE_NAME } from '../../app/frame/services';
+import { RESTORE_RULES } from '../../app/store/schema';
 import { isPlainFileName } from '../../platform/files';
 import type { UnreadableRows } from '../../platform/sql/types';
 import { backupLayout } from './backupLayout';

@@ -1,12 +1,12 @@
 // The one-step ways between the store and the device: "Save backup to device" makes the backup
 // and offers it at once; "Restore from device" takes a file from the device's picker and, once
 // the user agreed, restores it through the same checked path as RESTORE.
-import { el } from '../../app/dom';
-import { fileStamp } from '../../app/exportCsv';
-import { countFileSolves, type FileTask } from '../../app/fileReader';
-import { bind } from '../../app/header';
-import type { ScreenContext } from '../../app/router';
-import { DATABASE_NAME } from '../../app/services';
+import { el } from '../../app/frame/dom';
+import { bind } from '../../app/frame/header';
+import type { ScreenContext } from '../../app/frame/router';
+import { DATABASE_NAME } from '../../app/frame/services';
+import { fileStamp } from '../../app/transfer/exportCsv';
+import { countFileSolves, type FileTask } from '../../app/transfer/fileReader';
 import { offerFile } from '../../platform/share';
 import { clearResult, showResult } from './layout';
 import { NOT_A_DATABASE } from './restoreName';

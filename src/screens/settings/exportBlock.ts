@@ -1,8 +1,8 @@
 // Export of every solve as the app's CSV: built page by page into a file of the private
 // storage, then offered to the device (share sheet or download).
-import { isEnabled, setEnabled } from '../../app/dom';
-import { fileStamp, writeSolvesCsv } from '../../app/exportCsv';
-import type { ScreenContext } from '../../app/router';
+import { isEnabled, setEnabled } from '../../app/frame/dom';
+import type { ScreenContext } from '../../app/frame/router';
+import { fileStamp, writeSolvesCsv } from '../../app/transfer/exportCsv';
 import { offerFile } from '../../platform/share';
 import { clearResult, showResult } from './layout';
 import { slowWork } from './slowWork';

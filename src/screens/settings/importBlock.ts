@@ -1,12 +1,12 @@
 // Import of solves from a file of another timer or of this app: read and checked off the main
 // thread, counted against the history, shown, and written in one transaction on Import.
-import { isEnabled, setEnabled, show } from '../../app/dom';
-import { type FileTask, readFileSolves } from '../../app/fileReader';
-import type { FileRead, FileSolves } from '../../app/importFile';
-import { importSolves, type Transact } from '../../app/importStore';
-import type { ScreenContext } from '../../app/router';
-import { DATABASE_NAME } from '../../app/services';
-import { UNREADABLE_DATE } from '../../app/solveRules';
+import { isEnabled, setEnabled, show } from '../../app/frame/dom';
+import type { ScreenContext } from '../../app/frame/router';
+import { DATABASE_NAME } from '../../app/frame/services';
+import { UNREADABLE_DATE } from '../../app/store/solveRules';
+import { type FileTask, readFileSolves } from '../../app/transfer/fileReader';
+import type { FileRead, FileSolves } from '../../app/transfer/importFile';
+import { importSolves, type Transact } from '../../app/transfer/importStore';
 import { ReadError } from '../../transfer/solves';
 import { importedText, previewText } from './importPreview';
 import { clearResult, showResult } from './layout';

@@ -1,4 +1,4 @@
-import type { ImportCount } from '../../app/importStore';
+import type { ImportCount } from '../../app/transfer/importStore';
 
 const solves = (n: number) => `${n} ${n === 1 ? 'solve' : 'solves'}`;
 

@@ -1,8 +1,8 @@
 // The "Scrambles" row: random moves or random-state scrambles. Turning random state on fetches
 // the scramble library's files for offline use, with a progress bar.
-import { el, fillSelect } from '../../app/dom';
-import type { ScreenContext } from '../../app/router';
-import { SCRAMBLE_TYPES, scrambleTypeOf } from '../../app/scrambleType';
+import { el, fillSelect } from '../../app/frame/dom';
+import type { ScreenContext } from '../../app/frame/router';
+import { SCRAMBLE_TYPES, scrambleTypeOf } from '../../app/prefs/scrambleType';
 import { writePref } from '../../platform/prefs';
 import { clearResult, resultPanel, separatorRows, showResult } from './layout';
 

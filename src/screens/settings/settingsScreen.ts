@@ -1,8 +1,8 @@
-import { getBackgroundColor } from '../../app/background';
-import { BACKGROUND_COLORS } from '../../app/colors';
-import { el, fillSelect } from '../../app/dom';
-import { bindNavigation, createFrame } from '../../app/header';
-import type { ScreenContext, ScreenDefinition } from '../../app/router';
+import { getBackgroundColor } from '../../app/frame/background';
+import { BACKGROUND_COLORS } from '../../app/frame/colors';
+import { el, fillSelect } from '../../app/frame/dom';
+import { bindNavigation, createFrame } from '../../app/frame/header';
+import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { readPref, writePref } from '../../platform/prefs';
 import { backupBlocks } from './backup';
 import { separatorRows } from './layout';

@@ -1,4 +1,4 @@
-import { show } from '../../app/dom';
+import { show } from '../../app/frame/dom';
 
 /** Time a piece of work may take before its progress bar shows. */
 export const SHOW_PROGRESS_AFTER_MS = 1000;

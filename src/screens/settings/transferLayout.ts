@@ -1,5 +1,5 @@
 // The elements of the import and export blocks, below the backup and restore blocks.
-import { el, show } from '../../app/dom';
+import { el, show } from '../../app/frame/dom';
 import { resultPanel, separatorRows } from './layout';
 
 /** A progress bar, hidden until a piece of work has taken longer than a second. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTable, insertSolve } from '../../app/store';
+import { createTable, insertSolve } from '../../app/store/store';
 import { openMemoryDb } from '../../platform/sql/memoryDb';
 import type { SqlDatabase } from '../../platform/sql/types';
 import { type CompetitionStem, getCompetitionAverages } from './competition';

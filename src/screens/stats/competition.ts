@@ -1,7 +1,8 @@
 // The "Competition averages" block of a puzzle type's section: its DNF count and, for each
 // competition average, the latest and the best value, all from one read of the type's times.
-import { el } from '../../app/dom';
-import { readTimesInOrder } from '../../app/solveTimes';
+import { el } from '../../app/frame/dom';
+import { readTimesInOrder } from '../../app/store/solveTimes';
+import { getTimeDisplay, type TimeFormat } from '../../core/time';
 import type { SqlDatabase } from '../../platform/sql/types';
 import {
   AVERAGE_KINDS,
@@ -9,7 +10,6 @@ import {
   averageText,
   competitionAverages,
 } from '../../stats/averages';
-import { getTimeDisplay, type TimeFormat } from '../../timer/time';
 import { gNA } from './queries';
 
 export type CompetitionStem = 'dnfcount' | `${'current' | 'best'}${AverageName}`;

@@ -1,8 +1,7 @@
 // The statistics of one puzzle type: the count of its solves that are not DNF, and the figures
 // that the count allows. Each statement runs on its own; each result fills only its own cell.
-import { BEST_SOLVE, COUNT_SOLVES } from '../../app/store';
-import { getMeanOfLast } from '../../app/summary';
-import type { SqlDatabase } from '../../platform/sql/types';
+import { BEST_SOLVE, COUNT_SOLVES } from '../../app/store/store';
+import { getMeanOfLast } from '../../app/store/summary';
 import {
   DAY_MS,
   getStoredTimeDisplay,
@@ -10,7 +9,8 @@ import {
   NO_TIME,
   roundToHundredths,
   type TimeFormat,
-} from '../../timer/time';
+} from '../../core/time';
+import type { SqlDatabase } from '../../platform/sql/types';
 
 export const gNA = 'N/A';
 

@@ -1,10 +1,10 @@
-import { getBackgroundColor } from '../../app/background';
-import { el } from '../../app/dom';
-import { bind, bindNavigation, createFrame } from '../../app/header';
-import { icon } from '../../app/icons';
-import { PUZZLE_TYPES } from '../../app/puzzleTypes';
-import type { ScreenContext, ScreenDefinition } from '../../app/router';
-import { readTimeFormat } from '../../app/timingPrefs';
+import { getBackgroundColor } from '../../app/frame/background';
+import { el } from '../../app/frame/dom';
+import { bind, bindNavigation, createFrame } from '../../app/frame/header';
+import { icon } from '../../app/frame/icons';
+import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
+import { readTimeFormat } from '../../app/prefs/timingPrefs';
+import { PUZZLE_TYPES } from '../../app/puzzles/puzzleTypes';
 import { competitionBlock, getCompetitionAverages } from './competition';
 import { type CellStem, getTotalRecordsByCubeType, gNA } from './queries';
 import './stats.css';

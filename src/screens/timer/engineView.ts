@@ -1,9 +1,9 @@
 // The timer engine's view on the screen: the controls it shows, dims and labels, the big
 // button's style, and the device services it asks for.
-import { removeAdBanner, showAdBanner } from '../../app/banner';
-import { setEnabled, show } from '../../app/dom';
-import type { Frame } from '../../app/header';
-import type { ScreenContext } from '../../app/router';
+import { removeAdBanner, showAdBanner } from '../../app/frame/banner';
+import { setEnabled, show } from '../../app/frame/dom';
+import type { Frame } from '../../app/frame/header';
+import type { ScreenContext } from '../../app/frame/router';
 import type { TimeColor, TimerControl, TimerView } from '../../timer/engine';
 import type { TimerLayout } from './layout';
 

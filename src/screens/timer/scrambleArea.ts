@@ -1,7 +1,7 @@
 // How the timer screen's scramble is made and drawn, beside what the generator gives: a
 // random-state scramble from the library (made asynchronously, Start waiting for it), and the
 // net for any cube size, made on first use on the screen that shows several sizes.
-import { el } from '../../app/dom';
+import { el } from '../../app/frame/dom';
 import type { RandomStateService } from '../../platform/randomState/service';
 import type { FaceletCube } from '../../puzzle/cube';
 import { createNet, drawNet } from '../../puzzle/net';

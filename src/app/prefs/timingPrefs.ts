@@ -1,9 +1,10 @@
 // The settings of how the timer times and how times read: one table that the settings screen
 // builds its rows from and the screens read their choices through. The first choice of each is
 // the default, the timer's behaviour without the setting.
-import { type PrefStore, readPref } from '../platform/prefs';
-import type { AfterSave, InspectionMode, StartMode, TimerOptions } from '../timer/engine';
-import type { TimeFormat } from '../timer/time';
+
+import type { TimeFormat } from '../../core/time';
+import { type PrefStore, readPref } from '../../platform/prefs';
+import type { AfterSave, InspectionMode, StartMode, TimerOptions } from '../../timer/engine';
 
 export interface TimingSetting<V extends string = string> {
   /** The preference key it is stored under. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDb } from '../platform/sql/memoryDb';
+import { openMemoryDb } from '../../platform/sql/memoryDb';
 import { CREATE_INDEXES, CREATE_TABLE, createTable, formatSolveDate, insertSolve } from './store';
 
 const solve = {

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { openMemoryDb } from '../platform/sql/memoryDb';
+import { openMemoryDb } from '../../platform/sql/memoryDb';
+import { createTable, formatSolveDate, insertSolve, type SolveRecord } from '../store/store';
 import { fileStamp, writeSolvesCsv } from './exportCsv';
 import { type FileSolves, readImportFile } from './importFile';
 import { importSolves, importSteps, WRITE_CHUNK } from './importStore';
-import { createTable, formatSolveDate, insertSolve, type SolveRecord } from './store';
 
 const fixture = (name: string) =>
-  readFileSync(new URL(`../transfer/fixtures/${name}`, import.meta.url), 'utf8');
+  readFileSync(new URL(`../../transfer/fixtures/${name}`, import.meta.url), 'utf8');
 
 async function store(solves: SolveRecord[] = []) {
   const db = await openMemoryDb();

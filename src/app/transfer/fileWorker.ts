@@ -1,8 +1,8 @@
 // A Worker that reads a file the user offered, so that a large one never holds up the screen:
 // the solves of a file to import, or the number of solves in a database file to restore.
-import { countTableRows } from '../transfer/sqliteFile';
+import { countTableRows } from '../../transfer/sqliteFile';
+import { RESTORE_RULES } from '../store/schema';
 import { type FileRead, readImportFile } from './importFile';
-import { RESTORE_RULES } from './schema';
 
 export type FileJob = { job: 'import'; file: File } | { job: 'count'; file: File };
 

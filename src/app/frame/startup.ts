@@ -1,6 +1,6 @@
+import { openStore } from '../store/store';
 import { showAdBanner } from './banner';
 import type { ScreenContext, ScreenDefinition, ScreenInstance } from './router';
-import { openStore } from './store';
 
 /**
  * The start sequence of every screen, once its layout is complete and the device is ready:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localPrefs } from '../platform/prefs';
+import { localPrefs } from '../../platform/prefs';
 import { removeAdBanner, showAdBanner } from './banner';
 import type { Services } from './services';
 

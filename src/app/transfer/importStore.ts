@@ -1,9 +1,9 @@
 // Solves from a file written into the store in one transaction: all of them or none. A solve
 // already in the history (same type, time, date and scramble) is not added again, nor is the
 // second of two alike in the file.
-import type { TransactionOutcome, TransactionStep } from '../platform/sql/types';
-import { PUZZLE_TYPES } from './puzzleTypes';
-import { RESTORE_RULES } from './schema';
+import type { TransactionOutcome, TransactionStep } from '../../platform/sql/types';
+import { PUZZLE_TYPES } from '../puzzles/puzzleTypes';
+import { RESTORE_RULES } from '../store/schema';
 
 /** The store's one-transaction call on the solve store (`SqlService.transaction`). */
 export type Transact = (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MOVES_2X2, MOVES_3X3, MOVES_4X4, MOVES_BIG, MOVES_SKEWB } from '../puzzle/moves';
+import { MOVES_2X2, MOVES_3X3, MOVES_4X4, MOVES_BIG, MOVES_SKEWB } from '../../puzzle/moves';
 import {
   notationOf,
   screenPuzzle,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PUZZLE_TYPES } from './puzzleTypes';
+import { PUZZLE_TYPES } from '../puzzles/puzzleTypes';
 import { parseAddress, screenAddress } from './router';
 
 describe('screen addresses', () => {

@@ -1,7 +1,7 @@
 // The solve store's statements. Every value goes in as a `?` parameter.
-import type { Row, SqlDatabase, SqlService } from '../platform/sql/types';
+import type { Row, SqlDatabase, SqlService } from '../../platform/sql/types';
+import { DATABASE_NAME } from '../frame/services';
 import { OPENING } from './schema';
-import { DATABASE_NAME } from './services';
 
 export { CREATE_INDEXES, CREATE_TABLE } from './schema';
 

@@ -1,10 +1,10 @@
 // A file offered for import, read into the rows the store takes: every solve checked against
 // the app's rules, so that a file with one bad solve is refused whole, naming it.
-import { type FileFormat, readSolves } from '../transfer/readSolves';
-import { ReadError } from '../transfer/solves';
-import { PUZZLE_TYPES } from './puzzleTypes';
-import { solveProblem } from './solveRules';
-import { formatSolveDate } from './store';
+import { type FileFormat, readSolves } from '../../transfer/readSolves';
+import { ReadError } from '../../transfer/solves';
+import { PUZZLE_TYPES } from '../puzzles/puzzleTypes';
+import { solveProblem } from '../store/solveRules';
+import { formatSolveDate } from '../store/store';
 
 export interface FileSolves {
   format: FileFormat;

@@ -1,8 +1,8 @@
 // A puzzle type's times as the averages take them: oldest first, DNF as a flag.
 
-import type { Row, SqlDatabase } from '../platform/sql/types';
-import type { TimedSolve } from '../stats/averages';
-import { storedTime } from '../timer/time';
+import { storedTime } from '../../core/time';
+import type { Row, SqlDatabase } from '../../platform/sql/types';
+import type { TimedSolve } from '../../stats/averages';
 import { LATEST_TWELVE, SELECT_TIMES_PACKED } from './store';
 
 const timedSolve = (row: Row): TimedSolve => ({

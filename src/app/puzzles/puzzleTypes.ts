@@ -1,7 +1,7 @@
 // Which timer screen shows each puzzle type, and what a timer screen makes of a type that is
 // not its own (a solve replayed by record id may be of any type).
-import { PUZZLES, type Puzzle, puzzleOf } from '../puzzle/puzzles';
-import type { ScreenName } from './router';
+import { PUZZLES, type Puzzle, puzzleOf } from '../../puzzle/puzzles';
+import type { ScreenName } from '../frame/router';
 
 /** The seven puzzle types, in the order every list shows them. */
 export const PUZZLE_TYPES: readonly string[] = PUZZLES.map((p) => p.type);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDb } from '../platform/sql/memoryDb';
-import { seededRandom } from '../puzzle/random';
-import { storedTime } from '../timer/time';
+import { storedTime } from '../../core/time';
+import { openMemoryDb } from '../../platform/sql/memoryDb';
+import { seededRandom } from '../../puzzle/random';
 import { readTimesInOrder } from './solveTimes';
 import { createTable, SELECT_TIMES_IN_ORDER } from './store';
 

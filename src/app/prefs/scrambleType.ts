@@ -1,6 +1,6 @@
 // The "Scrambles" setting: random moves of the chosen length (the default), or random-state
 // scrambles made by the scramble library.
-import { type PrefStore, readPref } from '../platform/prefs';
+import { type PrefStore, readPref } from '../../platform/prefs';
 
 export type ScrambleType = 'moves' | 'state';
 

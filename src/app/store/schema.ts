@@ -1,9 +1,10 @@
 // The app's schema: the one place its CREATE statements live. The start sequence runs them on
 // every page load before any screen's statement, and a restore builds its database with them.
-import type { RestoreRules } from '../platform/sql/types';
-import { DAY_MS } from '../timer/time';
-import { PUZZLE_TYPES } from './puzzleTypes';
-import { MAX_SCRAMBLE_TEXT } from './scrambleLength';
+
+import { DAY_MS } from '../../core/time';
+import type { RestoreRules } from '../../platform/sql/types';
+import { MAX_SCRAMBLE_TEXT } from '../prefs/scrambleLength';
+import { PUZZLE_TYPES } from '../puzzles/puzzleTypes';
 
 export const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS solvetime (id integer primary key AUTOINCREMENT, cubetype text NOT NULL, scramble text NOT NULL, speed integer NOT NULL, solvedate text NOT NULL, dnf text NOT NULL, column1 text, column2 text, column3 text, column4 text, column5 text)';

@@ -1,4 +1,4 @@
-import { readPref, writePref } from '../platform/prefs';
+import { readPref, writePref } from '../../platform/prefs';
 import type { Services } from './services';
 
 function request(services: Services): void {

@@ -1,11 +1,11 @@
-import type { SqlDatabase } from '../platform/sql/types';
-import { AO12, averageText, competitionAverages } from '../stats/averages';
 import {
   getMeanDisplay,
   getStoredTimeDisplay,
   getTimeDisplay,
   type TimeFormat,
-} from '../timer/time';
+} from '../../core/time';
+import type { SqlDatabase } from '../../platform/sql/types';
+import { AO12, averageText, competitionAverages } from '../../stats/averages';
 import { readLatestTwelve } from './solveTimes';
 import { BEST_SOLVE, COUNT_SOLVES, LAST_N } from './store';
 

@@ -1,9 +1,9 @@
 // What a solve record must hold for the app to take it in from a file: values that the app
 // itself could have written, the same rules as a restored file's rows (`RESTORE_RULES.valid`),
 // here with the reason each gives. Rows of any other kind are refused, never guessed at.
-import { storedTime } from '../timer/time';
-import { PUZZLE_TYPES } from './puzzleTypes';
-import { MAX_SCRAMBLE_TEXT } from './scrambleLength';
+import { storedTime } from '../../core/time';
+import { MAX_SCRAMBLE_TEXT } from '../prefs/scrambleLength';
+import { PUZZLE_TYPES } from '../puzzles/puzzleTypes';
 
 export interface SolveValues {
   cubetype: string;

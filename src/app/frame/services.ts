@@ -1,10 +1,10 @@
-import type { AdService } from '../platform/ads';
-import type { Clock, Random } from '../platform/clock';
-import type { FileService } from '../platform/files';
-import type { PrefStore } from '../platform/prefs';
-import type { RandomStateService } from '../platform/randomState/service';
-import type { SqlService } from '../platform/sql/types';
-import type { KeepAwake } from '../platform/wakelock';
+import type { AdService } from '../../platform/ads';
+import type { Clock, Random } from '../../platform/clock';
+import type { FileService } from '../../platform/files';
+import type { PrefStore } from '../../platform/prefs';
+import type { RandomStateService } from '../../platform/randomState/service';
+import type { SqlService } from '../../platform/sql/types';
+import type { KeepAwake } from '../../platform/wakelock';
 
 /** The app's settings of the build. */
 export interface AppConfig {

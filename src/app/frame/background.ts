@@ -1,4 +1,4 @@
-import { readPref } from '../platform/prefs';
+import { readPref } from '../../platform/prefs';
 import type { Services } from './services';
 
 /**

@@ -3,7 +3,7 @@ import { watchInstallOffer } from './app/frame/installOffer';
 import type { ScreenDefinition, ScreenName } from './app/frame/router';
 import { Router } from './app/frame/router';
 import { configFromEnv, type Services } from './app/frame/services';
-import { initApp } from './app/frame/startup';
+import { initApp, openScreenStore } from './app/frame/startup';
 import { browserAds } from './platform/ads';
 import { browserClock, browserRandom } from './platform/clock';
 import { browserFiles } from './platform/files';
@@ -67,6 +67,6 @@ showStoreStatus(services.sql, document.getElementById('storeStatus')!);
 Object.assign(window, { velquist: { sql: services.sql, prefs: services.prefs } });
 
 watchInstallOffer();
-const router = new Router(app, services, screens, initApp);
+const router = new Router(app, services, screens, initApp, openScreenStore);
 router.begin();
 registerApp(router);

@@ -2,9 +2,19 @@
 // says what a puzzle is. Which screen shows a puzzle is the app's business, not the record's.
 import { MOVES_2X2, MOVES_3X3, MOVES_4X4, MOVES_BIG, MOVES_SKEWB } from './moves';
 
+/** The puzzle types, in the order every list shows them: the ids of the records below. */
+export const PUZZLE_IDS = ['2x2x2', '3x3x3', '4x4x4', '5x5x5', '6x6x6', '7x7x7', 'skewb'] as const;
+
+/**
+ * A puzzle type as it is stored with each solve and shown in the lists. A text from outside (an
+ * address, a preference, a stored row, a file) becomes one only through `puzzleId`; inside, an
+ * id is trusted.
+ */
+export type PuzzleId = (typeof PUZZLE_IDS)[number];
+
 export interface Puzzle {
   /** The puzzle type as it is stored with each solve and shown in the lists. */
-  readonly type: string;
+  readonly type: PuzzleId;
   /** The moves a random scramble draws from, in the order it indexes them. */
   readonly moves: readonly string[];
   /** The size of the facelet model that shows a scramble of it; null when none is drawn. */
@@ -19,7 +29,7 @@ export interface Puzzle {
 
 const ALL_FACES = 'FRULBD';
 
-/** The seven puzzle types, in the order every list shows them. */
+/** The seven puzzle records, in the order of their ids. */
 export const PUZZLES: readonly Puzzle[] = [
   {
     type: '2x2x2',
@@ -79,7 +89,20 @@ export const PUZZLES: readonly Puzzle[] = [
   },
 ];
 
+/** The id a text names, checked where the text comes in; null for a text that is none. */
+export function puzzleId(text: unknown): PuzzleId | null {
+  return typeof text === 'string' && (PUZZLE_IDS as readonly string[]).includes(text)
+    ? (text as PuzzleId)
+    : null;
+}
+
+/** The record of a puzzle type. */
+export function puzzleById(id: PuzzleId): Puzzle {
+  return PUZZLES[PUZZLE_IDS.indexOf(id)];
+}
+
 /** The record of a puzzle type; null for a type that is none of the seven. */
 export function puzzleOf(type: string): Puzzle | null {
-  return PUZZLES.find((p) => p.type === type) ?? null;
+  const id = puzzleId(type);
+  return id === null ? null : puzzleById(id);
 }

@@ -56,9 +56,18 @@ export function show(node: HTMLElement, visible: boolean): void {
   node.hidden = !visible;
 }
 
-/** Collects the undo functions of everything a screen instance binds or starts. */
+/**
+ * Collects the undo functions of everything a screen instance binds or starts, and holds the
+ * instance's one "screen was left" signal: aborted when the screen is left, after every undo.
+ */
 export class Disposer {
   private readonly undo: Array<() => void> = [];
+  private readonly left = new AbortController();
+
+  /** Aborted once the screen is left: the store's queued reads, fetches and waits follow it. */
+  get signal(): AbortSignal {
+    return this.left.signal;
+  }
 
   add(fn: () => void): void {
     this.undo.push(fn);
@@ -98,5 +107,6 @@ export class Disposer {
         // Disposal goes on whatever one undo step does.
       }
     }
+    this.left.abort();
   }
 }

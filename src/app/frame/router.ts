@@ -29,11 +29,13 @@ export interface ScreenContext {
   readonly services: Services;
   /** Every listener and tick bound through it ends with the screen. */
   readonly disposer: Disposer;
+  /** Aborted when the screen is left (`disposer.signal`): what the screen started follows it. */
+  readonly signal: AbortSignal;
   /** The value of a query key, or null when it is absent or the screen was opened from outside. */
   query(key: string): string | null;
   navigate(name: ScreenName, keys?: QueryKeys): void;
-  /** The database handle, opened by the start sequence before `onDeviceReady`. */
-  gDB: SqlDatabase;
+  /** The screen's handle on the solve store, closed when the screen is left. */
+  readonly gDB: SqlDatabase;
 }
 
 export interface ScreenInstance {
@@ -56,6 +58,9 @@ export interface ScreenDefinition {
   /** Builds the layout and runs the screen's preparation. */
   create(ctx: ScreenContext): ScreenInstance;
 }
+
+/** Opens a screen's handle on the solve store, to be closed when `signal` is aborted. */
+export type OpenStore = (services: Services, signal: AbortSignal) => SqlDatabase;
 
 export type StartSequence = (
   ctx: ScreenContext,
@@ -118,6 +123,7 @@ export class Router {
     private readonly services: Services,
     private readonly screens: Record<ScreenName, ScreenDefinition>,
     private readonly start: StartSequence,
+    private readonly openStore: OpenStore,
   ) {}
 
   /** Shows the screen of the current address and follows back and forward until the unbind. */
@@ -163,14 +169,16 @@ export class Router {
     this.host.replaceChildren(root);
     const screen = this.screens[name];
     document.title = screen.title;
+    const disposer = new Disposer();
     const ctx: ScreenContext = {
       name,
       root,
       services: this.services,
-      disposer: new Disposer(),
+      disposer,
+      signal: disposer.signal,
       query: (key) => (inApp ? (keys.get(key) ?? null) : null),
       navigate: (to, k) => this.navigate(to, k),
-      gDB: { run: () => new Promise(() => {}), close: () => {} },
+      gDB: this.openStore(this.services, disposer.signal),
     };
     const instance = screen.create(ctx);
     this.current = { ctx, instance, screen, address: location.hash, state: history.state };
@@ -185,8 +193,8 @@ export class Router {
     try {
       old.instance.dispose?.();
     } finally {
+      // Ends the screen's listeners and ticks, then aborts its signal: its store handle closes.
       old.ctx.disposer.dispose();
-      old.ctx.gDB.close();
       old.ctx.root.remove();
     }
   }

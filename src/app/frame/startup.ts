@@ -1,11 +1,11 @@
 import { openStore } from '../store/store';
 import { showAdBanner } from './banner';
-import type { ScreenContext, ScreenDefinition, ScreenInstance } from './router';
+import type { OpenStore, ScreenContext, ScreenDefinition, ScreenInstance } from './router';
 
 /**
- * The start sequence of every screen, once its layout is complete and the device is ready:
- * open the store and create the table (the store runs the schema once per page load, before
- * any screen's statement, so a later screen waits for nothing), the screen's own set-up, the
+ * The start sequence of every screen, once its layout is complete and the device is ready (its
+ * store handle is open already, and the store runs the schema once per page load before any
+ * screen's statement, so a later screen waits for nothing): the screen's own set-up, the
  * keep-awake state, the banner.
  */
 export function initApp(
@@ -14,9 +14,11 @@ export function initApp(
   instance: ScreenInstance,
 ): void {
   const { services } = ctx;
-  ctx.gDB = openStore(services.sql);
   instance.onDeviceReady();
   if (screen.keepAwake) services.keepAwake.keepAwake();
   else services.keepAwake.allowSleep();
   showAdBanner(services);
 }
+
+/** Every screen's store handle, opened as the screen is created and closed when it is left. */
+export const openScreenStore: OpenStore = (services, signal) => openStore(services.sql, signal);

@@ -49,9 +49,14 @@ export interface SolveRecord {
   dnf: 'Y' | 'N';
 }
 
-/** A screen's handle on the solve store; the schema runs before its first statement. */
-export function openStore(sql: SqlService): SqlDatabase {
-  return sql.open(DATABASE_NAME, OPENING);
+/**
+ * A screen's handle on the solve store, closed when `signal` is aborted (the screen was left);
+ * the schema runs before its first statement.
+ */
+export function openStore(sql: SqlService, signal: AbortSignal): SqlDatabase {
+  const db = sql.open(DATABASE_NAME, OPENING);
+  signal.addEventListener('abort', () => db.close(), { once: true });
+  return db;
 }
 
 /** Runs the app's schema on a database of its own (tests and tools; the store runs it itself). */

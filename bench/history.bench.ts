@@ -14,10 +14,12 @@ import {
   CREATE_TABLE,
   INSERT_SOLVE,
   LAST_N,
+  OVERALL_AVERAGE,
   SELECT_TIMES_PACKED,
+  WORST_SOLVE,
 } from '../src/app/store/store';
 import { LIST_ORDERS, PAGE_SIZE } from '../src/screens/list/queries';
-import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
+import { AVERAGE_LIMITS } from '../src/screens/stats/queries';
 import { figure, median, withDiskProfile, withServer } from './browser';
 import {
   armTouchToText,

@@ -12,8 +12,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openScreen, sql } from '../e2e/harness';
 import { PUZZLE_TYPES } from '../src/app/puzzles/puzzleTypes';
-import { BEST_SOLVE, COUNT_SOLVES, LAST_N, SELECT_TIMES_PACKED } from '../src/app/store/store';
-import { AVERAGE_LIMITS, OVERALL_AVERAGE, WORST_SOLVE } from '../src/screens/stats/queries';
+import {
+  BEST_SOLVE,
+  COUNT_SOLVES,
+  LAST_N,
+  OVERALL_AVERAGE,
+  SELECT_TIMES_PACKED,
+  WORST_SOLVE,
+} from '../src/app/store/store';
+import { AVERAGE_LIMITS } from '../src/screens/stats/queries';
 import { AVERAGE_KINDS, competitionAverages, type TimedSolve } from '../src/stats/averages';
 import { figure, median, withDiskProfile, withServer } from './browser';
 import { openTimed } from './historyPage';

@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { CREATE_TABLE, insertSolve, type SolveRecord } from '../src/app/store/store';
+import { CREATE_TABLE, insertSolve } from '../src/app/store/store';
+import type { SolveRow } from '../src/core/solve';
 import { openMemoryDb } from '../src/platform/sql/memoryDb';
+import type { PuzzleId } from '../src/puzzle/puzzles';
 import { sql } from './harness';
 import {
   addFile as addFileOf,
@@ -19,7 +21,7 @@ usePhonePage((s) => {
   ({ context, page } = s);
 });
 
-const solve = (cubetype: string, speed: number, dnf: 'Y' | 'N' = 'N'): SolveRecord => ({
+const solve = (cubetype: PuzzleId, speed: number, dnf: 'Y' | 'N' = 'N'): SolveRow => ({
   cubetype,
   scramble: "F R' U2",
   speed,
@@ -30,14 +32,14 @@ const solve = (cubetype: string, speed: number, dnf: 'Y' | 'N' = 'N'): SolveReco
 const INSERT =
   'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)';
 
-async function saveSolves(solves: SolveRecord[]) {
+async function saveSolves(solves: SolveRow[]) {
   for (const s of solves) {
     await sql(page, INSERT, [s.cubetype, s.scramble, s.speed, s.solvedate, s.dnf]);
   }
 }
 
 /** A database file as another install of the app would have written it. */
-async function databaseFile(solves: SolveRecord[]): Promise<Buffer> {
+async function databaseFile(solves: SolveRow[]): Promise<Buffer> {
   const db = await openMemoryDb();
   await db.run(CREATE_TABLE);
   for (const s of solves) await insertSolve(db, s);

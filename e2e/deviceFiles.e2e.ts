@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { CREATE_TABLE, insertSolve, type SolveRecord } from '../src/app/store/store';
+import { CREATE_TABLE, insertSolve } from '../src/app/store/store';
+import type { SolveRow } from '../src/core/solve';
 import { openMemoryDb } from '../src/platform/sql/memoryDb';
+import type { PuzzleId } from '../src/puzzle/puzzles';
 import { openScreen, sql } from './harness';
 import { usePhonePage } from './session';
 
@@ -12,7 +14,7 @@ usePhonePage((s) => {
   page = s.page;
 });
 
-const solve = (cubetype: string, speed: number): SolveRecord => ({
+const solve = (cubetype: PuzzleId, speed: number): SolveRow => ({
   cubetype,
   scramble: "F R' U2",
   speed,
@@ -21,13 +23,13 @@ const solve = (cubetype: string, speed: number): SolveRecord => ({
 });
 const INSERT =
   'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?)';
-const save = async (...solves: SolveRecord[]) => {
+const save = async (...solves: SolveRow[]) => {
   for (const s of solves)
     await sql(page, INSERT, [s.cubetype, s.scramble, s.speed, s.solvedate, s.dnf]);
 };
 const history = () => sql(page, 'SELECT cubetype, speed FROM solvetime ORDER BY id');
 
-async function databaseFile(solves: SolveRecord[]): Promise<Buffer> {
+async function databaseFile(solves: SolveRow[]): Promise<Buffer> {
   const db = await openMemoryDb();
   await db.run(CREATE_TABLE);
   for (const s of solves) await insertSolve(db, s);

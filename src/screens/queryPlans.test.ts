@@ -8,14 +8,15 @@ import {
   createTable,
   LAST_N,
   LATEST_TWELVE,
+  OVERALL_AVERAGE,
   SELECT_RECORD,
   SELECT_TIMES_IN_ORDER,
   SELECT_TIMES_PACKED,
   SOLVE_DATE_AT,
+  WORST_SOLVE,
 } from '../app/store/store';
 import { openMemoryDb } from '../platform/sql/memoryDb';
 import { LIST_ORDERS } from './list/queries';
-import { OVERALL_AVERAGE, WORST_SOLVE } from './stats/queries';
 
 const [byDate, bySpeed, byScramble, byDnf] = CREATE_INDEXES.map((s) => s.split(' ')[5]);
 const orders = Object.fromEntries(LIST_ORDERS.map((o) => [o.label, o.statement]));

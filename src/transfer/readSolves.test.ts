@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { OfferedSolve } from '../core/solve';
 import { readSolves } from './readSolves';
-import { type ImportedSolve, ReadError, UNKNOWN_FORMAT } from './solves';
+import { ReadError, UNKNOWN_FORMAT } from './solves';
 
 const fixture = (name: string) =>
   readFileSync(new URL(`fixtures/${name}`, import.meta.url), 'utf8');
@@ -9,7 +10,7 @@ const utc = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T',
 
 /** Everything a reader hands over, with the names its solves go by. */
 function read(text: string) {
-  const solves: Array<ImportedSolve & { where: string }> = [];
+  const solves: Array<OfferedSolve & { where: string }> = [];
   const skipped: string[] = [];
   const format = readSolves(text, {
     dateText: utc,

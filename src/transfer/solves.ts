@@ -1,11 +1,4 @@
-/** One solve read from a file, in the stored form of a solve record. */
-export interface ImportedSolve {
-  cubetype: string;
-  scramble: string;
-  speed: number;
-  solvedate: string;
-  dnf: string;
-}
+import type { OfferedSolve } from '../core/solve';
 
 /** What a reader hands its solves to. The readers know formats, not the app's rules. */
 export interface ReadContext {
@@ -15,7 +8,7 @@ export interface ReadContext {
    * Takes one solve. `where` names it for an error text ("line 7"); the context may throw a
    * `ReadError` to refuse the whole file, and skips a puzzle type that the app does not have.
    */
-  add(solve: ImportedSolve, where: () => string): void;
+  add(solve: OfferedSolve, where: () => string): void;
   /** Counts one solve that a reader knows is of a puzzle the app has no type for, by its name. */
   skip(puzzle: string): void;
   /** Share of the file read so far, from 0 to 1; called now and then. */

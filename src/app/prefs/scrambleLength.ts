@@ -1,10 +1,10 @@
 // Scramble lengths as the home screen offers them. A length reaches a screen as text (a query
 // key, the stored preference), so a value written by hand or by another program is bounded here.
 
+export { MAX_SCRAMBLE_TEXT } from '../../core/solve';
+
 export const DEFAULT_SCRAMBLE_LENGTH = '10';
 export const MAX_SCRAMBLE_LENGTH = 90;
-/** The longest scramble text a replay takes: no scramble of the app's comes near it. */
-export const MAX_SCRAMBLE_TEXT = 2000;
 
 /**
  * A length text whose base-10 number lies outside 0 to 90 counts as the default; a text with no

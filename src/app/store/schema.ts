@@ -1,10 +1,8 @@
 // The app's schema: the one place its CREATE statements live. The start sequence runs them on
 // every page load before any screen's statement, and a restore builds its database with them.
 
-import { DAY_MS } from '../../core/time';
+import { SOLVE_ROW_CONDITION } from '../../core/solve';
 import type { RestoreRules } from '../../platform/sql/types';
-import { MAX_SCRAMBLE_TEXT } from '../prefs/scrambleLength';
-import { PUZZLE_TYPES } from '../puzzles/puzzleTypes';
 
 export const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS solvetime (id integer primary key AUTOINCREMENT, cubetype text NOT NULL, scramble text NOT NULL, speed integer NOT NULL, solvedate text NOT NULL, dnf text NOT NULL, column1 text, column2 text, column3 text, column4 text, column5 text)';
@@ -49,26 +47,13 @@ export const SOLVETIME_COLUMNS: readonly string[] = [
 
 /**
  * What a file offered for restore must hold, and the schema the restored store gets: the
- * file's solves are copied into it, nothing else of the file. A row the app can never have
- * written (a time that is not a whole number of ms up to 24 hours, a DNF mark other than Y or
- * N, an unknown puzzle type, a date that datetime() cannot read, a scramble that is no text or
- * too long, an id that is not a positive whole number the page can hold exactly) makes the
- * whole file unreadable.
+ * file's solves are copied into it, nothing else of the file. A row that breaks the solve
+ * row's rules (`SOLVE_ROW_CONDITION`) makes the whole file unreadable.
  */
 export const RESTORE_RULES: RestoreRules = {
   table: 'solvetime',
   columns: SOLVETIME_COLUMNS,
   schema: SCHEMA,
   copied: [...SOLVETIME_COLUMNS, 'column1', 'column2', 'column3', 'column4', 'column5'],
-  valid: {
-    where: [
-      `typeof(id) = 'integer' AND id BETWEEN 1 AND ${Number.MAX_SAFE_INTEGER}`,
-      `typeof(speed) = 'integer' AND speed BETWEEN 0 AND ${DAY_MS}`,
-      "dnf IN ('Y', 'N')",
-      `cubetype IN (${PUZZLE_TYPES.map(() => '?').join(', ')})`,
-      'datetime(solvedate) IS NOT NULL',
-      `typeof(scramble) = 'text' AND length(scramble) <= ${MAX_SCRAMBLE_TEXT}`,
-    ].join(' AND '),
-    params: [...PUZZLE_TYPES],
-  },
+  valid: SOLVE_ROW_CONDITION,
 };

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { SolveRow } from '../../core/solve';
 import { openMemoryDb } from '../../platform/sql/memoryDb';
 import { CREATE_INDEXES, CREATE_TABLE, createTable, formatSolveDate, insertSolve } from './store';
 
-const solve = {
+const solve: SolveRow = {
   cubetype: '3x3x3',
   scramble: "F R' U2",
   speed: 12340,
   solvedate: '2017-09-17 06:41:05',
-  dnf: 'N' as const,
+  dnf: 'N',
 };
 
 describe('solve store', () => {

@@ -1,8 +1,11 @@
 // The solve store's statements. Every value goes in as a `?` parameter.
+import { type SolveRow, solveValues } from '../../core/solve';
+import { DAY_MS } from '../../core/time';
 import type { Row, SqlDatabase, SqlService } from '../../platform/sql/types';
 import { DATABASE_NAME } from '../frame/services';
 import { OPENING } from './schema';
 
+export { formatSolveDate } from '../../core/solve';
 export { CREATE_INDEXES, CREATE_TABLE } from './schema';
 
 export const INSERT_SOLVE =
@@ -15,6 +18,16 @@ export const COUNT_SOLVES =
 
 export const BEST_SOLVE =
   "SELECT min(speed) as minspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
+
+export const WORST_SOLVE =
+  "SELECT max(speed) as maxspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
+
+/**
+ * The mean, and whether all of its times are whole milliseconds from 0 to 24 h: the sum of
+ * integers alone is an integer (any other stored value makes it a real), and the least and the
+ * greatest bound the rest. Three aggregates cost less than a test of every row.
+ */
+export const OVERALL_AVERAGE = `SELECT avg(speed) as avgspeed, typeof(sum(speed)) = 'integer' AND min(speed) >= 0 AND max(speed) <= ${DAY_MS} as alltimes FROM solvetime WHERE cubetype = ? and dnf <> 'Y';`;
 
 /** The latest solves of a puzzle type that are not DNF, as many as the second parameter. */
 export const LAST_N =
@@ -41,14 +54,6 @@ export const LATEST_TWELVE =
 export const SOLVE_DATE_AT =
   'SELECT solvedate FROM solvetime WHERE cubetype = ? ORDER BY datetime(solvedate), id LIMIT 1 OFFSET ?';
 
-export interface SolveRecord {
-  cubetype: string;
-  scramble: string;
-  speed: number;
-  solvedate: string;
-  dnf: 'Y' | 'N';
-}
-
 /**
  * A screen's handle on the solve store, closed when `signal` is aborted (the screen was left);
  * the schema runs before its first statement.
@@ -64,15 +69,6 @@ export async function createTable(db: SqlDatabase): Promise<void> {
   for (const statement of OPENING) await db.run(statement);
 }
 
-export function insertSolve(db: SqlDatabase, s: SolveRecord): Promise<Row[]> {
-  return db.run(INSERT_SOLVE, [s.cubetype, s.scramble, s.speed, s.solvedate, s.dnf]);
-}
-
-/** A stop moment as stored in `solvedate`: local YYYY-MM-DD HH:MM:SS. */
-export function formatSolveDate(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
+export function insertSolve(db: SqlDatabase, s: SolveRow): Promise<Row[]> {
+  return db.run(INSERT_SOLVE, solveValues(s));
 }

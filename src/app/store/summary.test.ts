@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryDb } from '../../platform/sql/memoryDb';
 import type { SqlDatabase } from '../../platform/sql/types';
+import type { PuzzleId } from '../../puzzle/puzzles';
 import { createTable, insertSolve } from './store';
 import { getAo12String, getBestTimeAndAvgOf5 } from './summary';
 
 type Solve = [speed: number, minute: number, dnf?: 'Y'];
 
-async function storeWith(solves: Solve[], type = '3x3x3') {
+async function storeWith(solves: Solve[], type: PuzzleId = '3x3x3') {
   const db = await openMemoryDb();
   await createTable(db);
   for (const [speed, minute, dnf] of solves) {

@@ -1,13 +1,8 @@
-import {
-  getMeanDisplay,
-  getStoredTimeDisplay,
-  getTimeDisplay,
-  type TimeFormat,
-} from '../../core/time';
+import { getStoredTimeDisplay, getTimeDisplay, type TimeFormat } from '../../core/time';
 import type { SqlDatabase } from '../../platform/sql/types';
 import { AO12, averageText, competitionAverages } from '../../stats/averages';
+import { bestStoredTime, countSolves, getMeanOfLast } from './figures';
 import { readLatestTwelve } from './solveTimes';
-import { BEST_SOLVE, COUNT_SOLVES, LAST_N } from './store';
 
 export const SUMMARY_PLACEHOLDER = '(best time 00:00:00, ao5 00:00:00)';
 const NONE = '(best time N/A, ao5 N/A)';
@@ -26,8 +21,7 @@ export async function getBestTimeAndAvgOf5(
 ): Promise<Summary> {
   let count: number;
   try {
-    const rows = await db.run(COUNT_SOLVES, [pCubeType]);
-    count = rows.length > 0 ? Number(rows[0].solvecount) : 0;
+    count = await countSolves(db, pCubeType);
   } catch {
     return { failure: `Failed to get stats for ${pCubeType}.` };
   }
@@ -43,9 +37,8 @@ export async function getBestTimeString(
   format: TimeFormat = 'long',
 ): Promise<string | null> {
   try {
-    const rows = await db.run(BEST_SOLVE, [pCubeType]);
-    if (rows.length === 0 || rows[0].minspeed === null) return null;
-    return `(best time ${getStoredTimeDisplay(rows[0].minspeed, format)}`;
+    const best = await bestStoredTime(db, pCubeType);
+    return best === null ? null : `(best time ${getStoredTimeDisplay(best, format)}`;
   } catch {
     return null;
   }
@@ -61,26 +54,6 @@ export async function getAvgOf5String(
   } catch {
     return ', ao5 N/A)';
   }
-}
-
-/**
- * The mean of the latest `n` solves of a puzzle type that are not DNF, as shown: the ao5 of the
- * summary line and the averages of the statistics. Null when fewer than `n` solves came back;
- * rejects when the store fails.
- */
-export async function getMeanOfLast(
-  db: SqlDatabase,
-  pCubeType: string,
-  n: number,
-  format: TimeFormat = 'long',
-): Promise<string | null> {
-  const rows = await db.run(LAST_N, [pCubeType, n]);
-  return rows.length === n
-    ? getMeanDisplay(
-        rows.map((r) => r.speed),
-        format,
-      )
-    : null;
 }
 
 /**

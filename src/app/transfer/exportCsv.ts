@@ -1,9 +1,10 @@
 // Every solve as the app's CSV, written page by page so that no more than one page's text is
 // held at a time, however large the history. SQLite makes each page's text itself, so that no
 // row object is made on either side of the Worker.
+
+import { formatSolveDate } from '../../core/solve';
 import type { SqlDatabase } from '../../platform/sql/types';
 import { CSV_COLUMNS, CSV_HEADER, csvLineSql } from '../../transfer/csvWriter';
-import { formatSolveDate } from '../store/store';
 
 export const EXPORT_PAGE = 5000;
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { SolveRow } from '../../core/solve';
 import { openMemoryDb } from '../../platform/sql/memoryDb';
-import { createTable, formatSolveDate, insertSolve, type SolveRecord } from '../store/store';
+import { createTable, formatSolveDate, insertSolve } from '../store/store';
 import { fileStamp, writeSolvesCsv } from './exportCsv';
 import { type FileSolves, readImportFile } from './importFile';
 import { importSolves, importSteps, WRITE_CHUNK } from './importStore';
@@ -9,7 +10,7 @@ import { importSolves, importSteps, WRITE_CHUNK } from './importStore';
 const fixture = (name: string) =>
   readFileSync(new URL(`../../transfer/fixtures/${name}`, import.meta.url), 'utf8');
 
-async function store(solves: SolveRecord[] = []) {
+async function store(solves: SolveRow[] = []) {
   const db = await openMemoryDb();
   await createTable(db);
   for (const s of solves) await insertSolve(db, s);
@@ -39,7 +40,7 @@ async function csvOf(db: Store): Promise<string> {
   return text;
 }
 
-const solve = (over: Partial<SolveRecord> = {}): SolveRecord => ({
+const solve = (over: Partial<SolveRow> = {}): SolveRow => ({
   cubetype: '3x3x3',
   scramble: "R U R' U'",
   speed: 10000,

@@ -1,10 +1,9 @@
 // A file offered for import, read into the rows the store takes: every solve checked against
 // the app's rules, so that a file with one bad solve is refused whole, naming it.
+import { formatSolveDate, type SolveRow, solveProblem, solveValues } from '../../core/solve';
+import { puzzleId } from '../../puzzle/puzzles';
 import { type FileFormat, readSolves } from '../../transfer/readSolves';
 import { ReadError } from '../../transfer/solves';
-import { PUZZLE_TYPES } from '../puzzles/puzzleTypes';
-import { solveProblem } from '../store/solveRules';
-import { formatSolveDate } from '../store/store';
 
 export interface FileSolves {
   format: FileFormat;
@@ -28,10 +27,10 @@ export function readImportFile(text: string, progress?: (share: number) => void)
     const format = readSolves(text, {
       dateText: (ms) => formatSolveDate(new Date(ms)),
       add(solve, where) {
-        if (!PUZZLE_TYPES.includes(solve.cubetype)) return skip(solve.cubetype);
+        if (puzzleId(solve.cubetype) === null) return skip(solve.cubetype);
         const problem = solveProblem(solve);
         if (problem) throw new ReadError(where(), problem);
-        rows.push([solve.cubetype, solve.scramble, solve.speed, solve.solvedate, solve.dnf]);
+        rows.push(solveValues(solve as SolveRow));
         places.push(where());
       },
       skip,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTable, insertSolve, type SolveRecord } from '../../app/store/store';
+import { createTable, insertSolve } from '../../app/store/store';
+import type { SolveRow } from '../../core/solve';
 import { openMemoryDb } from '../../platform/sql/memoryDb';
 import { deleteSolve, getPage, orderCodeOf } from './queries';
 
-const solve = (s: Partial<SolveRecord>): SolveRecord => ({
+const solve = (s: Partial<SolveRow>): SolveRow => ({
   cubetype: '3x3x3',
   scramble: 'R U',
   speed: 10000,
@@ -14,7 +15,7 @@ const solve = (s: Partial<SolveRecord>): SolveRecord => ({
 
 // Equal dates, equal scrambles, DNF and non-DNF, byte order of upper and lower case, and a
 // solve of another puzzle type that no order may show.
-const FIXTURE: Array<Partial<SolveRecord>> = [
+const FIXTURE: Array<Partial<SolveRow>> = [
   { solvedate: '2026-01-02 10:00:00', speed: 20000, scramble: 'R U' },
   { solvedate: '2026-01-01 09:00:00', speed: 15000, scramble: 'F', dnf: 'Y' },
   { solvedate: '2026-01-03 08:00:00', speed: 30000, scramble: 'R U' },
@@ -23,7 +24,7 @@ const FIXTURE: Array<Partial<SolveRecord>> = [
   { solvedate: '2026-01-09 00:00:00', speed: 1000, scramble: 'A', cubetype: '2x2x2' },
 ];
 
-async function fixtureDb(rows: Array<Partial<SolveRecord>>) {
+async function fixtureDb(rows: Array<Partial<SolveRow>>) {
   const db = await openMemoryDb();
   await createTable(db);
   for (const r of rows) await insertSolve(db, solve(r));

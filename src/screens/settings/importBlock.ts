@@ -3,10 +3,10 @@
 import { isEnabled, setEnabled, show } from '../../app/frame/dom';
 import type { ScreenContext } from '../../app/frame/router';
 import { DATABASE_NAME } from '../../app/frame/services';
-import { UNREADABLE_DATE } from '../../app/store/solveRules';
 import { type FileTask, readFileSolves } from '../../app/transfer/fileReader';
 import type { FileRead, FileSolves } from '../../app/transfer/importFile';
 import { importSolves, type Transact } from '../../app/transfer/importStore';
+import { UNREADABLE_DATE } from '../../core/solve';
 import { ReadError } from '../../transfer/solves';
 import { importedText, previewText } from './importPreview';
 import { clearResult, showResult } from './layout';

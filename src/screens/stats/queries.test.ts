@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createTable, insertSolve } from '../../app/store/store';
 import { openMemoryDb } from '../../platform/sql/memoryDb';
 import type { SqlDatabase } from '../../platform/sql/types';
+import type { PuzzleId } from '../../puzzle/puzzles';
 import { getTotalRecordsByCubeType, overallMean } from './queries';
 
 /** A solve i minutes after a fixed moment: a larger i is more recent. */
 type Fix = [speed: number, dnf?: 'Y'];
 
-async function fixtureDb(solves: Fix[], cubetype = '3x3x3') {
+async function fixtureDb(solves: Fix[], cubetype: PuzzleId = '3x3x3') {
   const db = await openMemoryDb();
   await createTable(db);
   for (const [i, [speed, dnf]] of solves.entries()) {
@@ -54,10 +55,13 @@ describe('statistics of a puzzle type', () => {
     ['no solves', [] as Fix[], '3x3x3'],
     ['only DNF solves', [DNF, DNF, DNF], '3x3x3'],
     ['solves of another type only', [s(10)], '2x2x2'],
-  ])('with %s shows 0 and N/A everywhere', async (_, solves, type) => {
-    const db = await fixtureDb(solves, type);
-    expect(await statsOf(db)).toEqual({ cells: { count: '0', ...NA }, failures: [] });
-  });
+  ] as Array<[string, Fix[], PuzzleId]>)(
+    'with %s shows 0 and N/A everywhere',
+    async (_, solves, type) => {
+      const db = await fixtureDb(solves, type);
+      expect(await statsOf(db)).toEqual({ cells: { count: '0', ...NA }, failures: [] });
+    },
+  );
 
   it('with four solves among DNF ones shows best, worst and overall but no recent averages', async () => {
     const db = await fixtureDb([DNF, s(12), s(9), DNF, s(15), s(11), DNF]);

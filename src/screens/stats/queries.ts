@@ -1,9 +1,13 @@
 // The statistics of one puzzle type: the count of its solves that are not DNF, and the figures
 // that the count allows. Each statement runs on its own; each result fills only its own cell.
-import { BEST_SOLVE, COUNT_SOLVES } from '../../app/store/store';
-import { getMeanOfLast } from '../../app/store/summary';
 import {
-  DAY_MS,
+  bestStoredTime,
+  countSolves,
+  getMeanOfLast,
+  overallAverage,
+  worstStoredTime,
+} from '../../app/store/figures';
+import {
   getStoredTimeDisplay,
   getTimeDisplay,
   NO_TIME,
@@ -13,15 +17,6 @@ import {
 import type { SqlDatabase } from '../../platform/sql/types';
 
 export const gNA = 'N/A';
-
-export const WORST_SOLVE =
-  "SELECT max(speed) as maxspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
-/**
- * The mean, and whether all of its times are whole milliseconds from 0 to 24 h: the sum of
- * integers alone is an integer (any other stored value makes it a real), and the least and the
- * greatest bound the rest. Three aggregates cost less than a test of every row.
- */
-export const OVERALL_AVERAGE = `SELECT avg(speed) as avgspeed, typeof(sum(speed)) = 'integer' AND min(speed) >= 0 AND max(speed) <= ${DAY_MS} as alltimes FROM solvetime WHERE cubetype = ? and dnf <> 'Y';`;
 
 export const AVERAGE_LIMITS = [5, 10, 15, 20] as const;
 
@@ -54,27 +49,9 @@ interface Figure {
   failure(pCubeType: string): string;
 }
 
-type Rows = ReadonlyArray<Record<string, unknown>>;
-
-/** A figure's value from one statement on the puzzle type and the text of its rows. */
-function fromQuery(
-  sql: string,
-  text: (rows: Rows, count: number, format: TimeFormat) => string | null,
-): Figure['value'] {
-  return async (db, pCubeType, count, format) =>
-    text(await db.run(sql, [pCubeType]), count, format);
-}
-
-const firstNumber = (rows: Rows, column: string) => {
-  const value = rows[0]?.[column];
-  return value === null || value === undefined ? null : Number(value);
-};
-
-/** The text of a single stored time in the first row; null when the row holds none. */
-const timeOf = (rows: Rows, column: string, format: TimeFormat) => {
-  const value = rows[0]?.[column];
-  return value === null || value === undefined ? null : getStoredTimeDisplay(value, format);
-};
+/** The text of a stored time; null leaves the cell as it is. */
+const timeText = (value: unknown, format: TimeFormat) =>
+  value === null ? null : getStoredTimeDisplay(value, format);
 
 /**
  * The overall mean rounded to two decimals, halves upward. The store's avg() is the nearest
@@ -90,17 +67,19 @@ export function overallMean(avg: number, count: number): number {
   return roundToHundredths(avg);
 }
 
+// Every figure settles after as many steps as the others, so that failures arrive in the order
+// of the figures.
 const FIGURES: Figure[] = [
   {
     stem: 'besttime',
     allowed: (count) => count > 0,
-    value: fromQuery(BEST_SOLVE, (rows, _count, format) => timeOf(rows, 'minspeed', format)),
+    value: async (db, t, _count, format) => timeText(await bestStoredTime(db, t), format),
     failure: (t) => `Failed to get ${t} best solve time.`,
   },
   {
     stem: 'worsetime',
     allowed: (count) => count > 0,
-    value: fromQuery(WORST_SOLVE, (rows, _count, format) => timeOf(rows, 'maxspeed', format)),
+    value: async (db, t, _count, format) => timeText(await worstStoredTime(db, t), format),
     failure: (t) => `Failed to get ${t} worst solve time.`,
   },
   ...AVERAGE_LIMITS.map(
@@ -108,19 +87,18 @@ const FIGURES: Figure[] = [
       stem: `average${n}`,
       allowed: (count) => count >= n,
       // Exactly N times make the mean; a shorter answer leaves the cell alone.
-      value: (db, t, _count, format) => getMeanOfLast(db, t, n, format),
+      value: async (db, t, _count, format) => await getMeanOfLast(db, t, n, format),
       failure: (t) => `Failed to get ${t} average of last ${n} solves.`,
     }),
   ),
   {
     stem: 'overallaverage',
     allowed: (count) => count > 0,
-    value: fromQuery(OVERALL_AVERAGE, (rows, count, format) => {
-      const avg = firstNumber(rows, 'avgspeed');
-      if (avg === null) return null;
-      if (firstNumber(rows, 'alltimes') !== 1) return NO_TIME;
-      return getTimeDisplay(overallMean(avg, count), format);
-    }),
+    value: async (db, t, count, format) => {
+      const mean = await overallAverage(db, t);
+      if (mean === null) return null;
+      return mean.allTimes ? getTimeDisplay(overallMean(mean.avg, count), format) : NO_TIME;
+    },
     failure: (t) => `Failed to get ${t} overall average.`,
   },
 ];
@@ -137,7 +115,7 @@ export async function getTotalRecordsByCubeType(
 ): Promise<void> {
   let count: number;
   try {
-    count = firstNumber(await db.run(COUNT_SOLVES, [pCubeType]), 'solvecount') ?? 0;
+    count = await countSolves(db, pCubeType);
   } catch {
     sink.failure(`Failed to get ${pCubeType} total number of solves.`);
     return;

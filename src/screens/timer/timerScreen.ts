@@ -10,6 +10,7 @@ import { screenPuzzle, type TimerScreenName, typeOnScreen } from '../../app/puzz
 import { formatSolveDate, insertSolve, SELECT_RECORD } from '../../app/store/store';
 import { getAo12String, getBestTimeAndAvgOf5 } from '../../app/store/summary';
 import { writePref } from '../../platform/prefs';
+import type { PuzzleId } from '../../puzzle/puzzles';
 import { makeScramble, patternToScrambleText, scrambleTextPieces } from '../../puzzle/scramble';
 import { TimerEngine } from '../../timer/engine';
 import { engineView } from './engineView';
@@ -173,7 +174,7 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     const request = engine.beginSave();
     if (!request) return;
     insertSolve(ctx.gDB, {
-      cubetype: state.gCubeType,
+      cubetype: state.gCubeType as PuzzleId,
       scramble: patternToScrambleText(state.gPattern),
       speed: request.totalmillisec,
       solvedate: formatSolveDate(request.gToday),

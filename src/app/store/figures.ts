@@ -1,0 +1,62 @@
+// A puzzle type's figures as the store answers them: the count of its solves that are not DNF,
+// its best and worst time, the mean of its latest N and its overall mean. The summary line and
+// the statistics both read them here; each rejects when the store fails.
+import { getMeanDisplay, type TimeFormat } from '../../core/time';
+import type { SqlDatabase, SqlValue } from '../../platform/sql/types';
+import { BEST_SOLVE, COUNT_SOLVES, LAST_N, OVERALL_AVERAGE, WORST_SOLVE } from './store';
+
+function firstValue(
+  db: SqlDatabase,
+  sql: string,
+  pCubeType: string,
+  column: string,
+): Promise<SqlValue | null> {
+  return db.run(sql, [pCubeType]).then(([row]) => row?.[column] ?? null);
+}
+
+const numberOrNull = (value: SqlValue | null) => (value === null ? null : Number(value));
+
+/** The number of the type's solves that are not DNF (0 when the store gives none). */
+export async function countSolves(db: SqlDatabase, pCubeType: string): Promise<number> {
+  return numberOrNull(await firstValue(db, COUNT_SOLVES, pCubeType, 'solvecount')) ?? 0;
+}
+
+/** The least stored time of the type's solves that are not DNF; null when it has none. */
+export const bestStoredTime = (db: SqlDatabase, pCubeType: string) =>
+  firstValue(db, BEST_SOLVE, pCubeType, 'minspeed');
+
+/** The greatest stored time of the type's solves that are not DNF; null when it has none. */
+export const worstStoredTime = (db: SqlDatabase, pCubeType: string) =>
+  firstValue(db, WORST_SOLVE, pCubeType, 'maxspeed');
+
+/**
+ * The mean of the latest `n` solves of a puzzle type that are not DNF, as shown: the ao5 of the
+ * summary line and the averages of the statistics. Null when fewer than `n` solves came back.
+ */
+export async function getMeanOfLast(
+  db: SqlDatabase,
+  pCubeType: string,
+  n: number,
+  format: TimeFormat = 'long',
+): Promise<string | null> {
+  const rows = await db.run(LAST_N, [pCubeType, n]);
+  return rows.length === n
+    ? getMeanDisplay(
+        rows.map((r) => r.speed),
+        format,
+      )
+    : null;
+}
+
+/**
+ * The mean of every solve of the type that is not DNF, and whether all of its times are times
+ * (whole milliseconds from 0 to 24 h); null when it has none.
+ */
+export async function overallAverage(
+  db: SqlDatabase,
+  pCubeType: string,
+): Promise<{ avg: number; allTimes: boolean } | null> {
+  const [row] = await db.run(OVERALL_AVERAGE, [pCubeType]);
+  const avg = numberOrNull(row?.avgspeed ?? null);
+  return avg === null ? null : { avg, allTimes: numberOrNull(row?.alltimes ?? null) === 1 };
+}

@@ -17,6 +17,8 @@ describe('cells of the CSV export', () => {
     ['-5000', "'-5000"],
     ['@SUM(A1)', "'@SUM(A1)"],
     ["'quoted", "''quoted"],
+    ['\t=1+2', "'\t=1+2"],
+    ['\r=1+2', `"'\r=1+2"`],
     ['a=b', 'a=b'],
     ['二阶', '二阶'],
   ])('%j is written as %s and read back', (value, cell) => {
@@ -62,6 +64,8 @@ describe('the lines SQLite makes for the export', () => {
       -5000,
       '@SUM(A1)',
       "'quoted",
+      '\t=1+2',
+      '\r=1+2',
       'a=b',
       '二阶',
       12.5,

@@ -7,11 +7,12 @@ export const CSV_HEADER = CSV_COLUMNS.join(',');
 export type CsvValue = string | number | null;
 
 /**
- * A spreadsheet runs a cell that starts with one of these as a formula, so such a cell gets a
- * leading single quote. A cell that starts with a quote gets one too, so that reading the file
- * back drops exactly the quotes the writer added.
+ * A spreadsheet runs a cell that starts with one of these as a formula (a tab or a carriage
+ * return before the formula's sign is passed over by some), so such a cell gets a leading single
+ * quote. A cell that starts with a quote gets one too, so that reading the file back drops
+ * exactly the quotes the writer added.
  */
-const FORMULA_START = /^[=+\-@']/;
+const FORMULA_START = /^[=+\-@'\t\r]/;
 
 export function csvCell(value: CsvValue): string {
   let text = value === null ? '' : String(value);
@@ -30,7 +31,7 @@ export function csvLine(values: readonly CsvValue[]): string {
   return `${values.map(csvCell).join(',')}\r\n`;
 }
 
-const QUOTE_FIRST = ["'='", "'+'", "'-'", "'@'", "''''"].join(', ');
+const QUOTE_FIRST = ["'='", "'+'", "'-'", "'@'", "''''", 'char(9)', 'char(13)'].join(', ');
 
 /**
  * The same lines made by SQLite, for an export that never brings the rows themselves out of the

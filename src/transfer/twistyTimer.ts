@@ -1,6 +1,8 @@
 // Twisty Timer's backup file: a header line, then one solve a line, every field in double
 // quotes and separated by ";": puzzle, category, time (ms), date (Unix ms), scramble, penalty
-// (0 none, 1 for +2, 2 for DNF), comment.
+// (0 none, 1 for +2, 2 for DNF), comment. The time of a +2 solve is written with its 2 s already
+// in it (Twisty Timer adds them to the time it keeps when the penalty is set), so it is taken as
+// it stands.
 import { readRows } from './csvRows';
 import { type ReadContext, ReadError, scrambleText } from './solves';
 
@@ -51,7 +53,7 @@ export function readTwistyTimer(text: string, ctx: ReadContext): void {
         {
           cubetype: TYPES[puzzle],
           scramble: scrambleText(scramble),
-          speed: Number(time) + (penalty === '1' ? 2000 : 0),
+          speed: Number(time),
           solvedate: ctx.dateText(Number(date)),
           dnf: penalty === '2' ? 'Y' : 'N',
         },

@@ -104,6 +104,36 @@ describe('import', () => {
   );
 
   it.each([
+    ['cstimer.txt', 'Pacific/Kiritimati', 'Etc/GMT+12', 9],
+    ['twistytimer.txt', 'Etc/GMT+12', 'Pacific/Kiritimati', 6],
+    ['cstimer.txt', 'Europe/Berlin', 'America/New_York', 9],
+  ])(
+    '%s imported in %s adds nothing again after the device moved to %s',
+    async (name, first, then, total) => {
+      const cdp = await context.newCDPSession(page);
+      const zone = async (timezoneId: string) => {
+        await cdp.send('Emulation.setTimezoneOverride', { timezoneId });
+        await page.reload();
+        await page.waitForSelector('#copydb:not([hidden])');
+      };
+      await openSettings();
+      await zone(first);
+      const file = await fixture(name);
+      await choose(name, file);
+      expect(await tapImport()).toBe(`${total} solves imported.`);
+      const before = await sql(page, 'SELECT solvedate FROM solvetime ORDER BY id');
+      await zone(then);
+      expect(await choose(name, file)).toMatch(
+        new RegExp(`^0 solves; ${total} already in your history`),
+      );
+      // Import is dimmed: a touch writes nothing.
+      await page.tap('#buttonImport', { force: true });
+      expect(await sql(page, 'SELECT solvedate FROM solvetime ORDER BY id')).toEqual(before);
+      await cdp.detach();
+    },
+  );
+
+  it.each([
     [
       'notes.txt',
       'just some notes\n',

@@ -140,17 +140,41 @@ describe('import into the store', () => {
     const header = 'id,cubetype,scramble,speed,solvedate,dnf\n';
     const file = read(
       `${header}1,3x3x3,R U R' U',10000,2025-12-24 10:00:00,N\n` +
-        `2,3x3x3,R U R' U',10000,2025-12-24 10:00:01,N\n` +
-        `3,3x3x3,R U R' U',10000,2025-12-24 10:00:01,N\n` +
+        `2,3x3x3,R U R' U',11000,2025-12-24 10:00:01,N\n` +
+        `3,3x3x3,R U R' U',11000,2025-12-24 10:00:01,N\n` +
         `4,3x3x3,R U R' U',12000,2025-12-24 10:00:00,N\n`,
     );
-    expect(await load(db, file)).toEqual({ added: [['3x3x3', 1]], present: 3, invalidAt: null });
-    expect((await rows(db)).map((r) => r.solvedate)).toEqual([
-      '2025-12-24 10:00:00',
-      '2025-12-24 10:00:00',
-      '2025-12-24 10:00:01',
+    // Line 4 differs from the stored solve by its DNF mark alone: another solve.
+    expect(await load(db, file)).toEqual({ added: [['3x3x3', 2]], present: 2, invalidAt: null });
+    expect((await rows(db)).map((r) => [r.speed, r.dnf])).toEqual([
+      [10000, 'N'],
+      [12000, 'Y'],
+      [11000, 'N'],
+      [12000, 'N'],
     ]);
   });
+
+  // The same file imported again after the device moved to another time zone: its instants
+  // come out as other local dates, up to 26 hours apart.
+  it.each([
+    ['-12 hours', 0],
+    ['+14 hours', 0],
+    ['+26 hours', 0],
+    ['-26 hours', 0],
+    ['+26 hours', 9, '+1 seconds'],
+    ['+3 days', 9],
+  ])(
+    'takes a file imported before with its dates moved by %s as new %i times',
+    async (shift, added, more = '+0 seconds') => {
+      const file = read(fixture('cstimer.txt'));
+      const db = await store();
+      await load(db, file);
+      await db.run('UPDATE solvetime SET solvedate = datetime(solvedate, ?, ?)', [shift, more]);
+      const again = await load(db, file);
+      expect(again.present).toBe(9 - added);
+      expect(again.added.reduce((sum, [, n]) => sum + n, 0)).toBe(added);
+    },
+  );
 
   it('writes nothing when SQLite cannot read a date, and names the solve', async () => {
     const db = await store([solve()]);
@@ -213,7 +237,7 @@ describe('import into the store', () => {
 });
 
 describe('the search for solves already in the history', () => {
-  it('looks each one up by all four columns, so a large history is not scanned once per solve', async () => {
+  it('looks each one up by its type and time through an index, so a large history is not scanned once per solve', async () => {
     const db = await store();
     const steps = importSteps('[]', 0, false);
     await db.run(steps[1].sql);
@@ -221,7 +245,7 @@ describe('the search for solves already in the history', () => {
     const plan = (await db.run(`EXPLAIN QUERY PLAN ${dedupe.sql}`)).map((r) => r.detail);
     expect(plan).toContainEqual(
       expect.stringMatching(
-        /INDEX .*\(cubetype=\? AND speed=\? AND solvedate=\? AND scramble=\?\)/,
+        /SEARCH s USING INDEX solvetime_by_\w+ \(cubetype=\? AND \w+=\? AND speed=\?\)/,
       ),
     );
   });

@@ -1,6 +1,6 @@
 // Solves from a file written into the store in one transaction: all of them or none. A solve
-// already in the history (same type, time, date and scramble) is not added again, nor is the
-// second of two alike in the file.
+// already in the history is not added again, nor is the second of two alike in the file (same
+// type, time, date and scramble).
 import type { TransactionOutcome, TransactionStep } from '../../platform/sql/types';
 import { PUZZLE_TYPES } from '../puzzles/puzzleTypes';
 import { RESTORE_RULES } from '../store/schema';
@@ -20,7 +20,23 @@ export interface ImportCount {
   invalidAt: number | null;
 }
 
+/** What makes two solves of one file the same solve. */
 const KEY = ['cubetype', 'speed', 'solvedate', 'scramble'];
+
+/**
+ * Local clocks lie at most 26 hours apart (UTC-12 to UTC+14). A file's instants become local
+ * date texts of the device's time zone at the import, so the same file imported again after the
+ * device moved to another zone gives the same solves other dates, up to that far apart.
+ */
+export const WIDEST_ZONE_GAP_HOURS = 26;
+
+/**
+ * A solve of the file that the history holds already: the same type, time, DNF mark and
+ * scramble, at dates no further apart than two time zones can make them.
+ */
+const IN_HISTORY =
+  'SELECT i.n FROM temp.incoming i JOIN main.solvetime s ON s.cubetype = i.cubetype AND s.scramble = i.scramble AND s.speed = i.speed AND s.dnf = i.dnf' +
+  ` AND abs(unixepoch(s.solvedate) - unixepoch(i.solvedate)) <= ${WIDEST_ZONE_GAP_HOURS * 3600}`;
 
 /**
  * Solves written by one statement: each statement of the transaction stays well inside the
@@ -57,11 +73,7 @@ export const importSteps = (rows: string, count: number, write: boolean): Transa
     params: RESTORE_RULES.valid.params,
     stopIfRows: true,
   },
-  {
-    sql:
-      'DELETE FROM temp.incoming WHERE n IN (SELECT i.n FROM temp.incoming i JOIN main.solvetime s ON ' +
-      `${KEY.map((k) => `s.${k} = i.${k}`).join(' AND ')})`,
-  },
+  { sql: `DELETE FROM temp.incoming WHERE n IN (${IN_HISTORY})` },
   { sql: 'SELECT cubetype, count(*) AS n FROM temp.incoming GROUP BY cubetype' },
   ...(write ? writeSteps(count) : []),
   { sql: 'DROP TABLE temp.incoming' },

@@ -149,6 +149,11 @@ describe('import', () => {
       'id,cubetype,scramble,speed,solvedate,dnf\r\n1,3x3x3,R U,10520,2025-12-24 10:00:00,N\r\n2,3x3x3,R U,10520,someday,N\r\n',
       'Line 3 cannot be read: the date cannot be read.',
     ],
+    [
+      'now.csv',
+      'id,cubetype,scramble,speed,solvedate,dnf\r\n1,3x3x3,R U,10520,2025-12-24 10:00:00,N\r\n2,3x3x3,R U,10521,NOW,N\r\n',
+      'Line 3 cannot be read: the date cannot be read.',
+    ],
   ])(
     '%s is refused in red, naming its fault, and nothing is written',
     async (name, text, message) => {

@@ -103,6 +103,17 @@ const CASES: Array<[string, string, () => Promise<Buffer>, ('pages' | 'rows')?]>
       ]),
   ],
   [
+    // No date index can hold "now": such rows come in a table without the store's indexes.
+    'a table with dates that are bytes or that change',
+    `${REFUSED}\n3 rows cannot be read, the first of them with id 10.`,
+    () =>
+      fileOf([
+        OTHER_TABLE(''),
+        ROWS,
+        "INSERT INTO solvetime (id, cubetype, scramble, speed, solvedate, dnf) VALUES (10, '3x3x3', 'R', 1000, X'323032362d31322d3233', 'N'), (11, '3x3x3', 'R', 1000, 'now', 'N'), (12, '3x3x3', 'R', 1000, 'NOW', 'N')",
+      ]),
+  ],
+  [
     'a trigger that deletes the other rows',
     TAKEN,
     () =>

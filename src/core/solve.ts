@@ -55,19 +55,14 @@ export function solveProblem(s: OfferedSolve): string | null {
   return null;
 }
 
-/** The offered solve as a row, when it keeps every rule that can be judged here. */
-export function checkedSolve(s: OfferedSolve): SolveRow | null {
-  return solveProblem(s) === null ? (s as SolveRow) : null;
-}
-
 /** The reason given for a row that only SQLite's date reading refuses. */
 export const UNREADABLE_DATE = 'the date cannot be read.';
 
 /**
  * The rules as one SQL condition over the columns of a row (`id` among them): a time that is
  * not a whole number of ms up to 24 hours, a DNF mark other than Y or N, an unknown puzzle type,
- * a date that datetime() cannot read, a scramble that is no text or too long, an id that is not
- * a positive whole number the page can hold exactly: any of them fails the row.
+ * a date that is no text the store can index, a scramble that is no text or too long, an id
+ * that is not a positive whole number the page can hold exactly: any of them fails the row.
  */
 export const SOLVE_ROW_CONDITION: { readonly where: string; readonly params: readonly string[] } = {
   where: [
@@ -75,7 +70,9 @@ export const SOLVE_ROW_CONDITION: { readonly where: string; readonly params: rea
     `typeof(speed) = 'integer' AND speed BETWEEN 0 AND ${DAY_MS}`,
     "dnf IN ('Y', 'N')",
     `cubetype IN (${PUZZLE_IDS.map(() => '?').join(', ')})`,
-    'datetime(solvedate) IS NOT NULL',
+    // A date is text that datetime() reads to one moment: not bytes (which it reads too), not
+    // "now" (a moment that changes, which the store's date index cannot hold).
+    "typeof(solvedate) = 'text' AND datetime(solvedate) IS NOT NULL AND lower(solvedate) <> 'now'",
     `typeof(scramble) = 'text' AND length(scramble) <= ${MAX_SCRAMBLE_TEXT}`,
   ].join(' AND '),
   params: [...PUZZLE_IDS],

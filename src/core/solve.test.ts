@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { openMemoryDb } from '../platform/sql/memoryDb';
+import { type OfferedSolve, SOLVE_ROW_CONDITION, solveProblem } from './solve';
+
+const GOOD = "1, '3x3x3', 'R U', 12000, '2026-12-20 10:00:00', 'N'";
+
+describe('the row rules, as SQLite judges a row', () => {
+  it.each([
+    ['a solve the app writes', GOOD, true],
+    [
+      'a date in another form datetime() reads',
+      "1, 'skewb', 'R', 0, '2026-12-20T10:00', 'Y'",
+      true,
+    ],
+    ['a time of 24 hours', "1, '7x7x7', 'R', 86400000, '2026-12-20 10:00:00', 'N'", true],
+    ['a time past 24 hours', "1, '7x7x7', 'R', 86400001, '2026-12-20 10:00:00', 'N'", false],
+    ['a date as bytes', "1, '3x3x3', 'R', 1, X'323032362d31322d3230', 'N'", false],
+    ['the date "now"', "1, '3x3x3', 'R', 1, 'now', 'N'", false],
+    ['the date "NOW"', "1, '3x3x3', 'R', 1, 'NOW', 'N'", false],
+    ['a date datetime() cannot read', "1, '3x3x3', 'R', 1, 'yesterday', 'N'", false],
+    [
+      'an id past what the page holds',
+      "9007199254740992, '3x3x3', 'R', 1, '2026-12-20', 'N'",
+      false,
+    ],
+    ['an unknown type', "1, 'megaminx', 'R', 1, '2026-12-20', 'N'", false],
+    ['a DNF mark in lower case', "1, '3x3x3', 'R', 1, '2026-12-20', 'y'", false],
+  ])('%s: %s keeps them: %s', async (_, values, kept) => {
+    const db = await openMemoryDb();
+    await db.run('CREATE TABLE t (id, cubetype, scramble, speed, solvedate, dnf)');
+    await db.run(`INSERT INTO t VALUES (${values})`);
+    const [row] = await db.run(
+      `SELECT count(*) AS n FROM t WHERE ${SOLVE_ROW_CONDITION.where}`,
+      SOLVE_ROW_CONDITION.params,
+    );
+    expect(row.n === 1).toBe(kept);
+  });
+});
+
+describe('the row rules, as a solve in hand is judged', () => {
+  const solve: OfferedSolve = {
+    cubetype: '3x3x3',
+    scramble: 'R U',
+    speed: 12000,
+    solvedate: '2026-12-20 10:00:00',
+    dnf: 'N',
+  };
+  it.each<[Partial<OfferedSolve>, string | null]>([
+    [{}, null],
+    [{ cubetype: 'pyraminx' }, 'the puzzle type is none of the seven.'],
+    [{ speed: 86_400_001 }, 'the time is not a whole number of milliseconds from 0 to 24 hours.'],
+    [{ speed: 1.5 }, 'the time is not a whole number of milliseconds from 0 to 24 hours.'],
+    [{ dnf: 'yes' }, 'DNF is neither "Y" nor "N".'],
+    // 2,000 astral characters are 4,000 UTF-16 units: still within the rule.
+    [{ scramble: '\u{1F600}'.repeat(2000) }, null],
+    [{ scramble: 'R'.repeat(2001) }, 'the scramble is longer than 2,000 characters.'],
+  ])('%j gives %j', (change, problem) => {
+    expect(solveProblem({ ...solve, ...change })).toBe(problem);
+  });
+});

@@ -17,8 +17,10 @@ import { EXPORT_PAGE } from '../src/app/transfer/exportCsv';
 import { figure, withApp } from './browser';
 import { csTimerFile, csvFile, FILL, twistyFile } from './importFiles';
 
-const IMPORTED = 100_000;
-const EXPORTED = 1_000_000;
+/** Solves per imported file; `IMPORT_SOLVES=1000000` measures a history of a million. */
+const IMPORTED = Number(process.env.IMPORT_SOLVES ?? 100_000);
+/** Solves of the export; `EXPORT_SOLVES=0` leaves the export out. */
+const EXPORTED = Number(process.env.EXPORT_SOLVES ?? 1_000_000);
 const FILL_STEP = 100_000;
 
 /** Resident memory of this process's descendants (the browser and its children), in MiB. */
@@ -117,7 +119,12 @@ await withApp(async (baseURL, browser) => {
     const shown = await page.evaluate(() => document.body.dataset.progressShown ?? 'no');
 
     await sql(page, 'DELETE FROM solvetime');
-    const floor = await measured(() => sql(page, FILL, [1, IMPORTED]));
+    // In statements of FILL_STEP rows, each well inside the store's time limit.
+    const floor = await measured(async () => {
+      for (let from = 1; from <= IMPORTED; from += FILL_STEP) {
+        await sql(page, FILL, [from, Math.min(IMPORTED, from + FILL_STEP - 1)]);
+      }
+    });
     figure(
       `import ${format}, ${IMPORTED} solves (${size.toFixed(1)} MiB): to the preview`,
       read.ms,
@@ -131,6 +138,7 @@ await withApp(async (baseURL, browser) => {
     await context.close();
   }
 
+  if (EXPORTED === 0) return;
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await settings(page, baseURL);

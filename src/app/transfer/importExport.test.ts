@@ -233,13 +233,20 @@ describe('import into the store', () => {
     });
     const speeds = await db.run('SELECT speed FROM solvetime ORDER BY id');
     expect(speeds.map((r) => r.speed)).toEqual(lines.map((_, i) => i));
+
+    // A date only SQLite refuses, in the second chunk: it is named and nothing is written.
+    lines[WRITE_CHUNK + 3] = `0,3x3x3,R,1,someday,N`;
+    const bad = read(`id,cubetype,scramble,speed,solvedate,dnf\n${lines.join('\n')}\n`);
+    expect(await load(db, bad)).toEqual({ added: [], present: 0, invalidAt: WRITE_CHUNK + 3 });
+    expect(bad.places[WRITE_CHUNK + 3]).toBe(`line ${WRITE_CHUNK + 5}`);
+    expect((await db.run('SELECT count(*) AS n FROM solvetime'))[0].n).toBe(count);
   });
 });
 
 describe('the search for solves already in the history', () => {
   it('looks each one up by its type and time through an index, so a large history is not scanned once per solve', async () => {
     const db = await store();
-    const steps = importSteps('[]', 0, false);
+    const steps = importSteps(['[]'], 1, false);
     await db.run(steps[1].sql);
     const dedupe = steps.find((s) => s.sql.startsWith('DELETE'))!;
     const plan = (await db.run(`EXPLAIN QUERY PLAN ${dedupe.sql}`)).map((r) => r.detail);

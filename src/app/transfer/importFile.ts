@@ -4,11 +4,15 @@ import { formatSolveDate, type SolveRow, solveProblem, solveValues } from '../..
 import { puzzleId } from '../../puzzle/puzzles';
 import { type FileFormat, readSolves } from '../../transfer/readSolves';
 import { ReadError } from '../../transfer/solves';
+import { WRITE_CHUNK } from './importStore';
 
 export interface FileSolves {
   format: FileFormat;
-  /** The solves as JSON, one array [cubetype, scramble, speed, solvedate, dnf] each. */
-  rows: string;
+  /**
+   * The solves as JSON texts of up to WRITE_CHUNK solves each (one store statement's worth), one
+   * array [cubetype, scramble, speed, solvedate, dnf] a solve.
+   */
+  rows: string[];
   count: number;
   /** Where each solve stands in the file, for an error text ("line 7"). */
   places: string[];
@@ -38,7 +42,9 @@ export function readImportFile(text: string, progress?: (share: number) => void)
     });
     return {
       format,
-      rows: JSON.stringify(rows),
+      rows: Array.from({ length: Math.ceil(rows.length / WRITE_CHUNK) }, (_, k) =>
+        JSON.stringify(rows.slice(k * WRITE_CHUNK, (k + 1) * WRITE_CHUNK)),
+      ),
       count: rows.length,
       places,
       skipped: [...skipped],

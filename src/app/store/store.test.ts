@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { SolveRow } from '../../core/solve';
 import { openMemoryDb } from '../../platform/sql/memoryDb';
-import { CREATE_INDEXES, CREATE_TABLE, createTable, formatSolveDate, insertSolve } from './store';
+import {
+  CREATE_INDEXES,
+  CREATE_TABLE,
+  createTable,
+  formatSolveDate,
+  insertSolve,
+  SolveRuleError,
+} from './store';
 
 const solve: SolveRow = {
   cubetype: '3x3x3',
@@ -50,6 +57,18 @@ describe('solve store', () => {
       ]);
     },
   );
+
+  it.each([
+    ['a time past 24 hours', { speed: 90_000_440 }],
+    ['a time that is no whole number of milliseconds', { speed: 1.5 }],
+    ['a DNF mark that is neither Y nor N', { dnf: 'y' as 'Y' }],
+  ])('writes no solve with %s', async (_, change) => {
+    const db = await openMemoryDb();
+    await createTable(db);
+    await expect(insertSolve(db, { ...solve, ...change })).rejects.toBeInstanceOf(SolveRuleError);
+    await insertSolve(db, { ...solve, speed: 86_400_000 });
+    expect(await db.run('SELECT speed FROM solvetime')).toEqual([{ speed: 86_400_000 }]);
+  });
 
   it('leaves the rows of an earlier start intact and never reuses an id', async () => {
     const db = await openMemoryDb();

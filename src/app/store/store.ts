@@ -1,5 +1,5 @@
 // The solve store's statements. Every value goes in as a `?` parameter.
-import { type SolveRow, solveValues } from '../../core/solve';
+import { type SolveRow, solveProblem, solveValues } from '../../core/solve';
 import { DAY_MS } from '../../core/time';
 import type { Row, SqlDatabase, SqlService } from '../../platform/sql/types';
 import { DATABASE_NAME } from '../frame/services';
@@ -69,6 +69,21 @@ export async function createTable(db: SqlDatabase): Promise<void> {
   for (const statement of OPENING) await db.run(statement);
 }
 
+/** A solve that breaks the row rules, refused before it reaches the store. */
+export class SolveRuleError extends Error {
+  constructor(readonly problem: string) {
+    super(`The solve breaks a rule: ${problem}`);
+    this.name = 'SolveRuleError';
+  }
+}
+
+/**
+ * Stores one solve. A solve that breaks the row rules (a time past 24 hours, say) is never
+ * written: the store's own backup must always be restorable, and its restore holds every row to
+ * the same rules.
+ */
 export function insertSolve(db: SqlDatabase, s: SolveRow): Promise<Row[]> {
+  const problem = solveProblem(s);
+  if (problem !== null) return Promise.reject(new SolveRuleError(problem));
   return db.run(INSERT_SOLVE, solveValues(s));
 }

@@ -1,7 +1,7 @@
 import './styles/app.css';
 import { watchInstallOffer } from './app/frame/installOffer';
-import type { ScreenDefinition, ScreenName } from './app/frame/router';
-import { Router } from './app/frame/router';
+import { Router, type ScreenDefinition } from './app/frame/router';
+import type { ScreenName } from './app/frame/screenNames';
 import { configFromEnv, type Services } from './app/frame/services';
 import { initApp, openScreenStore } from './app/frame/startup';
 import { browserAds } from './platform/ads';
@@ -9,6 +9,7 @@ import { browserClock, browserRandom } from './platform/clock';
 import { browserFiles } from './platform/files';
 import { localPrefs } from './platform/prefs';
 import { browserRandomState } from './platform/randomState/service';
+import { browserShare } from './platform/share';
 import { createSqlService } from './platform/sql/bridge';
 import { browserKeepAwake } from './platform/wakelock';
 import { registerApp } from './pwa';
@@ -43,6 +44,7 @@ const services: Services = {
   sql,
   prefs: localPrefs(),
   files: browserFiles(),
+  share: browserShare(),
   clock: browserClock,
   random: browserRandom,
   keepAwake: browserKeepAwake(),

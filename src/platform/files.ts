@@ -6,6 +6,8 @@
 export interface FileService {
   /** Human-readable place of the shared folder on this platform, for the help texts. */
   readonly sharedFolderLabel: string;
+  /** Whether the shared folder takes `name` (`isPlainFileName`). */
+  isPlainName(name: string): boolean;
   /** Resolves the shared folder (made when missing); false when it cannot be reached. */
   sharedFolderReady(): Promise<boolean>;
   /** Whether a file of that name exists in the shared folder (never creates it). */
@@ -87,6 +89,7 @@ async function buildOnDisk(
 export function browserFiles(): FileService {
   return {
     sharedFolderLabel: `the browser's storage for this site (folder ${SHARED_FOLDER}/)`,
+    isPlainName: isPlainFileName,
     async sharedFolderReady() {
       try {
         await sharedFolder();

@@ -3,6 +3,11 @@
 
 export type Offered = 'shared' | 'downloaded' | 'cancelled';
 
+/** Offers a file to the device; what the user did with the offer, as far as the page learns it. */
+export interface ShareService {
+  offerFile(file: File): Promise<Offered>;
+}
+
 /** Where the page may share a file; the share sheet needs the user's touch still fresh. */
 function canShare(file: File): boolean {
   if (typeof navigator.canShare !== 'function' || typeof navigator.share !== 'function') {
@@ -40,4 +45,8 @@ export async function offerFile(file: File): Promise<Offered> {
   }
   download(file);
   return 'downloaded';
+}
+
+export function browserShare(): ShareService {
+  return { offerFile };
 }

@@ -1,7 +1,9 @@
+import { targetOf } from './addresses';
 import { type Disposer, el, setEnabled } from './dom';
 import { type IconName, icon } from './icons';
 import { MessageBar } from './message';
-import type { ScreenContext, ScreenName } from './router';
+import type { ScreenContext } from './router';
+import type { ScreenName } from './screenNames';
 
 export type HeaderButton =
   | 'buttonHome'
@@ -87,7 +89,7 @@ export function bindNavigation(
     const button = frame.buttons[id];
     const screen = BUTTONS[id].screen;
     if (!button || !screen || button.classList.contains('disabled')) continue;
-    bind(ctx.disposer, button, mode, () => ctx.navigate(screen));
+    bind(ctx.disposer, button, mode, () => ctx.navigate(targetOf({ screen })));
   }
 }
 

@@ -1,25 +1,15 @@
 // Screens by name, each opening a fresh instance. The address is "#/<screen>?key=value&...",
-// built only here: every key and value is written percent-encoded and read back decoded.
+// written only here from a target (`addresses.ts`): every key and value is written
+// percent-encoded and read back decoded.
 // Query keys count only for in-app navigations: the app marks its own history entries, and an
 // address typed or linked from outside carries no such mark.
 import type { SqlDatabase } from '../../platform/sql/types';
+import { keyTexts, type Target } from './addresses';
 import { Disposer } from './dom';
+import { SCREEN_NAMES, type ScreenName } from './screenNames';
 import type { Services } from './services';
 
-export const SCREEN_NAMES = [
-  'index',
-  'timer2',
-  'timer3',
-  'timer4',
-  'timerother',
-  'listtime',
-  'stats',
-  'progress',
-  'more',
-  'worldcube',
-] as const;
-export type ScreenName = (typeof SCREEN_NAMES)[number];
-
+/** Query keys as pairs of texts, in the order written. */
 export type QueryKeys = ReadonlyArray<readonly [string, string]>;
 
 export interface ScreenContext {
@@ -33,6 +23,9 @@ export interface ScreenContext {
   readonly signal: AbortSignal;
   /** The value of a query key, or null when it is absent or the screen was opened from outside. */
   query(key: string): string | null;
+  /** Opens a target as `targetOf` builds it. */
+  navigate(target: Target): void;
+  /** Opens a screen with keys as pairs of texts, for a caller that builds no target yet. */
   navigate(name: ScreenName, keys?: QueryKeys): void;
   /** The screen's handle on the solve store, closed when the screen is left. */
   readonly gDB: SqlDatabase;
@@ -70,8 +63,11 @@ export type StartSequence = (
 
 const MARK = 'velquist';
 
-/** The address of a screen with its query keys, each key and value percent-encoded. */
-export function screenAddress(name: ScreenName, keys: QueryKeys = []): string {
+/** The address of a target, or of a screen with its keys as pairs, each percent-encoded. */
+export function screenAddress(target: Target): string;
+export function screenAddress(name: ScreenName, keys?: QueryKeys): string;
+export function screenAddress(to: Target | ScreenName, pairs: QueryKeys = []): string {
+  const [name, keys] = typeof to === 'string' ? [to, pairs] : [to.name, keyTexts(to)];
   const query = keys.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
   return `#/${name}${query ? `?${query}` : ''}`;
 }
@@ -151,8 +147,11 @@ export class Router {
     };
   }
 
-  navigate(name: ScreenName, keys: QueryKeys = []): void {
-    const address = screenAddress(name, keys);
+  navigate(target: Target): void;
+  navigate(name: ScreenName, keys?: QueryKeys): void;
+  navigate(to: Target | ScreenName, keys: QueryKeys = []): void {
+    const address = typeof to === 'string' ? screenAddress(to, keys) : screenAddress(to);
+    const name = typeof to === 'string' ? to : to.name;
     const same = this.current?.ctx.name === name;
     if (same) history.replaceState({ [MARK]: true }, '', address);
     else history.pushState({ [MARK]: true }, '', address);
@@ -177,7 +176,8 @@ export class Router {
       disposer,
       signal: disposer.signal,
       query: (key) => (inApp ? (keys.get(key) ?? null) : null),
-      navigate: (to, k) => this.navigate(to, k),
+      navigate: (to: Target | ScreenName, k?: QueryKeys) =>
+        typeof to === 'string' ? this.navigate(to, k) : this.navigate(to),
       gDB: this.openStore(this.services, disposer.signal),
     };
     const instance = screen.create(ctx);

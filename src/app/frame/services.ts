@@ -3,6 +3,7 @@ import type { Clock, Random } from '../../platform/clock';
 import type { FileService } from '../../platform/files';
 import type { PrefStore } from '../../platform/prefs';
 import type { RandomStateService } from '../../platform/randomState/service';
+import type { ShareService } from '../../platform/share';
 import type { SqlService } from '../../platform/sql/types';
 import type { KeepAwake } from '../../platform/wakelock';
 
@@ -19,6 +20,8 @@ export interface Services {
   sql: SqlService;
   prefs: PrefStore;
   files: FileService;
+  /** The share sheet, or a download where the browser shares no files. */
+  share: ShareService;
   clock: Clock;
   random: Random;
   keepAwake: KeepAwake;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MOVES_2X2, MOVES_3X3, MOVES_4X4, MOVES_BIG, MOVES_SKEWB } from '../../puzzle/moves';
 import {
+  givenType,
   notationOf,
   screenPuzzle,
   type TimerScreenName,
@@ -56,8 +57,8 @@ describe('puzzle types on the timer screens', () => {
     ['x&recordid=3', 'timerother', 'FRULBD'],
     ['constructor', 'timerother', 'FRULBD'],
   ])('%s opens %s and writes %s', (type, screen, notation) => {
-    expect(timerScreenOf(type)).toBe(screen);
-    expect(notationOf(type)).toBe(notation);
+    expect(timerScreenOf(givenType(type))).toBe(screen);
+    expect(notationOf(givenType(type))).toBe(notation);
   });
 
   it.each([

@@ -1,15 +1,32 @@
 // Which timer screen shows each puzzle type, and what a timer screen makes of a type that is
 // not its own (a solve replayed by record id may be of any type).
-import { PUZZLES, type Puzzle, puzzleOf } from '../../puzzle/puzzles';
-import type { ScreenName } from '../frame/router';
+import { PUZZLE_IDS, type Puzzle, type PuzzleId, puzzleById, puzzleId } from '../../puzzle/puzzles';
+import type { TimerScreenName } from '../frame/screenNames';
+
+export type { TimerScreenName } from '../frame/screenNames';
 
 /** The seven puzzle types, in the order every list shows them. */
-export const PUZZLE_TYPES: readonly string[] = PUZZLES.map((p) => p.type);
+export const PUZZLE_TYPES: readonly PuzzleId[] = PUZZLE_IDS;
 
-export type TimerScreenName = Extract<ScreenName, 'timer2' | 'timer3' | 'timer4' | 'timerother'>;
+declare const otherType: unique symbol;
+/** A stored text that names none of the puzzles, kept as it was stored. */
+export type OtherType = string & { readonly [otherType]: true };
+
+/**
+ * A puzzle type as a preference or a stored row gives it, checked once where it comes in: one of
+ * the ids, or a text that names none (a restored file may hold anything). The second is never
+ * taken for a puzzle: it is shown as text, asked of the store as it stands, and carried into a
+ * `timerother` address, which times it as its own default type.
+ */
+export type GivenType = PuzzleId | OtherType;
+
+/** The check of a puzzle type's text where it comes in. */
+export function givenType(text: string): GivenType {
+  return puzzleId(text) ?? (text as OtherType);
+}
 
 /** The timer screen of each puzzle type. */
-export const TIMER_SCREEN: Readonly<Record<string, TimerScreenName>> = {
+export const TIMER_SCREEN: Readonly<Record<PuzzleId, TimerScreenName>> = {
   '2x2x2': 'timer2',
   '3x3x3': 'timer3',
   '4x4x4': 'timer4',
@@ -20,13 +37,15 @@ export const TIMER_SCREEN: Readonly<Record<string, TimerScreenName>> = {
 };
 
 /** The notation letters of a puzzle type; a type that is none of the seven uses all six faces. */
-export function notationOf(cubeType: string): string {
-  return puzzleOf(cubeType)?.notation ?? 'FRULBD';
+export function notationOf(cubeType: GivenType): string {
+  const id = puzzleId(cubeType);
+  return id === null ? 'FRULBD' : puzzleById(id).notation;
 }
 
-/** The timer screen of a puzzle type; any type it does not know goes to `timerother`. */
-export function timerScreenOf(cubeType: string): TimerScreenName {
-  return Object.hasOwn(TIMER_SCREEN, cubeType) ? TIMER_SCREEN[cubeType] : 'timerother';
+/** The timer screen of a puzzle type; a type that is none of the seven goes to `timerother`. */
+export function timerScreenOf(cubeType: GivenType): TimerScreenName {
+  const id = puzzleId(cubeType);
+  return id === null ? 'timerother' : TIMER_SCREEN[id];
 }
 
 /**
@@ -34,9 +53,17 @@ export function timerScreenOf(cubeType: string): TimerScreenName {
  * `timerother` takes any type that is not one of its own as its own default type; a screen of
  * one fixed type keeps the type it is given (and makes no moves for another).
  */
+export function typeOnScreen(
+  screen: TimerScreenName,
+  ownType: PuzzleId,
+  cubeType: GivenType,
+): GivenType;
+/** The same for a caller that holds the types as texts: they are checked here. */
+export function typeOnScreen(screen: TimerScreenName, ownType: string, cubeType: string): string;
 export function typeOnScreen(screen: TimerScreenName, ownType: string, cubeType: string): string {
   if (screen !== 'timerother') return cubeType;
-  return puzzleOf(cubeType) && timerScreenOf(cubeType) === screen ? cubeType : ownType;
+  const id = puzzleId(cubeType);
+  return id !== null && TIMER_SCREEN[id] === screen ? id : ownType;
 }
 
 /** What a timer screen scrambles: the puzzle whose moves it makes and the model it shows. */
@@ -52,11 +79,23 @@ export interface ScreenPuzzle {
  */
 export function screenPuzzle(
   screen: TimerScreenName,
+  ownType: PuzzleId,
+  cubeType: GivenType,
+): ScreenPuzzle;
+/** The same for a caller that holds the types as texts: they are checked here. */
+export function screenPuzzle(
+  screen: TimerScreenName,
+  ownType: string,
+  cubeType: string,
+): ScreenPuzzle;
+export function screenPuzzle(
+  screen: TimerScreenName,
   ownType: string,
   cubeType: string,
 ): ScreenPuzzle {
-  const own = puzzleOf(ownType);
-  const timed = typeOnScreen(screen, ownType, cubeType);
-  const mine = timerScreenOf(timed) === screen ? puzzleOf(timed) : null;
+  const ownId = puzzleId(ownType);
+  const own = ownId === null ? null : puzzleById(ownId);
+  const timed = puzzleId(typeOnScreen(screen, ownType, cubeType));
+  const mine = timed !== null && TIMER_SCREEN[timed] === screen ? puzzleById(timed) : null;
   return { puzzle: mine, modelSize: (screen === 'timerother' ? mine : own)?.modelSize ?? null };
 }

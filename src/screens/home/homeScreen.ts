@@ -1,3 +1,4 @@
+import { targetOf } from '../../app/frame/addresses';
 import { getBackgroundColor } from '../../app/frame/background';
 import { el, fillSelect } from '../../app/frame/dom';
 import { bind, bindNavigation, createFrame } from '../../app/frame/header';
@@ -5,7 +6,7 @@ import { icon } from '../../app/frame/icons';
 import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { boundedLength } from '../../app/prefs/scrambleLength';
 import { scrambleTypeOf } from '../../app/prefs/scrambleType';
-import { notationOf, PUZZLE_TYPES, timerScreenOf } from '../../app/puzzles/puzzleTypes';
+import { type GivenType, givenType, notationOf, PUZZLE_TYPES } from '../../app/puzzles/puzzleTypes';
 import { readPref, writePref } from '../../platform/prefs';
 import { helpDialog } from './help';
 
@@ -14,7 +15,7 @@ const RANDOM_STATE_NOTE =
 
 function createHome(ctx: ScreenContext) {
   const { prefs } = ctx.services;
-  const state = { gCubeType: '2x2x2', gLength: '10' };
+  const state: { gCubeType: GivenType; gLength: string } = { gCubeType: '2x2x2', gLength: '10' };
   const frame = createFrame(ctx, {
     left: ['buttonHome'],
     right: ['buttonStats', 'buttonMore'],
@@ -84,14 +85,15 @@ function createHome(ctx: ScreenContext) {
   };
 
   // Preparation: the stored choices, then the lists.
-  state.gCubeType = readPref(prefs, 'cubetype') ?? state.gCubeType;
+  // A stored type that names no puzzle selects nothing and opens `timerother` as it is stored.
+  state.gCubeType = givenType(readPref(prefs, 'cubetype') ?? state.gCubeType);
   // A stored length out of range counts as the default, and the preference is left as it is.
   state.gLength = boundedLength(readPref(prefs, 'scramblelength') ?? state.gLength);
   displayCubeTypeOptions();
   displayLengthOptions();
 
   const cubeTypeChange = () => {
-    state.gCubeType = selectCubeType.value;
+    state.gCubeType = givenType(selectCubeType.value);
     displayNotation();
     writePref(prefs, 'cubetype', state.gCubeType);
   };
@@ -100,10 +102,7 @@ function createHome(ctx: ScreenContext) {
     writePref(prefs, 'scramblelength', state.gLength);
   };
   const gotoTimer = () => {
-    ctx.navigate(timerScreenOf(state.gCubeType), [
-      ['cubetype', state.gCubeType],
-      ['scramblelength', state.gLength],
-    ]);
+    ctx.navigate(targetOf({ timerFor: state.gCubeType, scramblelength: state.gLength }));
   };
   const showInfo = () => dialog.showModal();
 

@@ -1,9 +1,10 @@
+import { targetOf } from '../../app/frame/addresses';
 import { getBackgroundColor } from '../../app/frame/background';
 import { fillSelect } from '../../app/frame/dom';
 import { bindNavigation, createFrame } from '../../app/frame/header';
 import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { readTimeFormat } from '../../app/prefs/timingPrefs';
-import { timerScreenOf } from '../../app/puzzles/puzzleTypes';
+import { type GivenType, givenType } from '../../app/puzzles/puzzleTypes';
 import { readPref, writePref } from '../../platform/prefs';
 import type { Row } from '../../platform/sql/types';
 import { fullRow, listLayout, ORDER_CHOICES, solveLine, solveRows } from './layout';
@@ -20,7 +21,7 @@ function createList(ctx: ScreenContext) {
   const { prefs } = ctx.services;
   const format = readTimeFormat(prefs);
   const state = {
-    gCubeType: '2x2x2',
+    gCubeType: '2x2x2' as GivenType,
     gRecordLimit: PAGE_SIZE,
     gOffsetCounter: 0,
     gOrderBy: 0,
@@ -108,17 +109,13 @@ function createList(ctx: ScreenContext) {
     );
   };
 
-  const gotoTimer = (pCubeType: string, pRecordId: number) => {
+  const gotoTimer = (pCubeType: GivenType, pRecordId: number) => {
     writePref(prefs, 'cubetype', pCubeType);
-    const screen = timerScreenOf(pCubeType);
-    const recordid: [string, string] = ['recordid', String(pRecordId)];
-    // A puzzle type read back from a restored file may hold anything: it must not add keys.
-    if (screen === 'timerother') ctx.navigate(screen, [['cubetype', pCubeType], recordid]);
-    else ctx.navigate(screen, [recordid]);
+    ctx.navigate(targetOf({ replay: pRecordId, of: pCubeType }));
   };
 
   // Preparation: the puzzle type of the address and the stored order.
-  state.gCubeType = ctx.query('cubetype') ?? state.gCubeType;
+  state.gCubeType = givenType(ctx.query('cubetype') ?? state.gCubeType);
   state.gOrderBy = orderCodeOf(readPref(prefs, 'listorderby'));
   view.cubeType.textContent = state.gCubeType;
   displayOrderByOptions();
@@ -142,7 +139,8 @@ function createList(ctx: ScreenContext) {
         const row = button && rowOf.get(button);
         if (!button || !row) return;
         if (button.classList.contains('list-replay'))
-          gotoTimer(String(row.cubetype), Number(row.id));
+          // A row of a restored file may hold any type.
+          gotoTimer(givenType(String(row.cubetype)), Number(row.id));
         else {
           view.deleteSolveLine.textContent = solveLine(row, format);
           deleteRecord(Number(row.id));

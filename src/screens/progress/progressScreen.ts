@@ -2,6 +2,7 @@ import { getBackgroundColor } from '../../app/frame/background';
 import { bind, bindNavigation, createFrame } from '../../app/frame/header';
 import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { readTimeFormat } from '../../app/prefs/timingPrefs';
+import { givenType } from '../../app/puzzles/puzzleTypes';
 import { readTimesInOrder } from '../../app/store/solveTimes';
 import { SOLVE_DATE_AT } from '../../app/store/store';
 import { getTimeDisplay } from '../../core/time';
@@ -17,13 +18,15 @@ function createProgress(ctx: ScreenContext) {
     right: ['buttonWCA', 'buttonStats', 'buttonMore'],
   });
   const state = {
-    gCubeType: ctx.query('cubetype') || '2x2x2',
+    gCubeType: givenType(ctx.query('cubetype') || '2x2x2'),
     gData: null as ProgressData | null,
-    gLeft: false,
   };
   const view = progressLayout(state.gCubeType);
   frame.content.append(view.root);
   const charts: Array<{ destroy(): void; resize(width: number): void }> = [];
+  ctx.disposer.add(() => {
+    for (const c of charts.splice(0)) c.destroy();
+  });
   const format = readTimeFormat(ctx.services.prefs);
   const timeText = (ms: number) => getTimeDisplay(ms, format);
 
@@ -37,7 +40,7 @@ function createProgress(ctx: ScreenContext) {
     ctx.gDB.run(SOLVE_DATE_AT, [state.gCubeType, index]).then(
       (rows) => {
         const date = rows[0]?.solvedate;
-        if (!state.gLeft && typeof date === 'string' && view.labelSolve.textContent === head)
+        if (typeof date === 'string' && view.labelSolve.textContent === head)
           view.labelSolve.textContent = `${head}, ${date}`;
       },
       () => {},
@@ -88,17 +91,14 @@ function createProgress(ctx: ScreenContext) {
             state.gData = data;
             view.showLegend(data, timeText);
             const loaded = await chart;
-            if (state.gLeft) return;
+            // The chart's code may come after the screen was left.
+            if (ctx.signal.aborted) return;
             draw(loaded, data);
           },
           () => frame.message.show(`Failed to get ${state.gCubeType} solve times.`, 'failure'),
         )
         .catch(() => frame.message.show('Failed to load the chart.', 'failure'))
         .finally(() => view.root.setAttribute('aria-busy', 'false'));
-    },
-    dispose() {
-      state.gLeft = true;
-      for (const c of charts.splice(0)) c.destroy();
     },
   };
 }

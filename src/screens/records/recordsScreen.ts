@@ -163,10 +163,8 @@ function createRecords(ctx: ScreenContext) {
   setListsEnabled(false);
   ctx.disposer.on(selectRegion, 'change', regionChange);
   ctx.disposer.on(selectCubeType, 'change', cubeTypeChange);
-  const abort = new AbortController();
-  ctx.disposer.add(() => abort.abort());
-  fetchAllDocuments(ctx.services, abort.signal).then((fetched) => {
-    if (abort.signal.aborted) return;
+  fetchAllDocuments(ctx.services, ctx.signal).then((fetched) => {
+    if (ctx.signal.aborted) return;
     const merged = mergeWithKept(ctx.services.prefs, fetched, new Date());
     state.texts = merged.texts;
     state.offline = merged.offline;

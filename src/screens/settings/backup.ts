@@ -5,7 +5,6 @@ import { bind, type Frame } from '../../app/frame/header';
 import type { ScreenContext } from '../../app/frame/router';
 import { DATABASE_NAME } from '../../app/frame/services';
 import { RESTORE_RULES } from '../../app/store/schema';
-import { isPlainFileName } from '../../platform/files';
 import type { UnreadableRows } from '../../platform/sql/types';
 import { backupLayout } from './backupLayout';
 import { deviceFiles, deviceFilesLayout } from './deviceFiles';
@@ -28,10 +27,9 @@ export function unreadableLine({ unreadable, firstId }: UnreadableRows): string 
 export function backupBlocks(ctx: ScreenContext, frame: Frame) {
   const { sql, files } = ctx.services;
   // gFileObj, a fixed name, holds the database's file name once the file is found.
-  const state: { gFileObj: string | null; saveUrl: string | null; live: boolean } = {
+  const state: { gFileObj: string | null; saveUrl: string | null } = {
     gFileObj: null,
     saveUrl: null,
-    live: true,
   };
   const device = deviceFilesLayout();
   const {
@@ -64,7 +62,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
     show(linkSaveBackup, false);
   };
   const offerDownload = (bytes: Uint8Array) => {
-    if (!state.live) return;
+    if (ctx.signal.aborted) return;
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/x-sqlite3' });
     state.saveUrl = URL.createObjectURL(blob);
     linkSaveBackup.href = state.saveUrl;
@@ -109,7 +107,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
   const restorefail = () => showCopyRestoreResult(false, false);
   // The bar waits (no value) until the copy of the rows reports how far it has come.
   const showProgress = (copied: number | null, total = 0) => {
-    if (!state.live) return;
+    if (ctx.signal.aborted) return;
     const { row, bar, count } = restoreProgress;
     show(row, copied !== null);
     if (copied === null || total === 0) bar.removeAttribute('value');
@@ -143,7 +141,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
   };
   const restoreFromBackup = async () => {
     clearResult(errpnlrestore);
-    const checked = checkRestoreName(inputRestoreDb.value);
+    const checked = checkRestoreName(inputRestoreDb.value, files);
     if ('error' in checked) showResult(errpnlrestore, checked.error, 'failure');
     else await findFileToRestore(checked.name);
   };
@@ -157,7 +155,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
     clearResult(errpnladdfile);
     if (!file) return;
     const name = file.name.trim();
-    if (!isPlainFileName(name)) {
+    if (!files.isPlainName(name)) {
       showResult(errpnladdfile, 'Not a valid file name.', 'failure');
       return;
     }
@@ -190,12 +188,8 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
       bind(ctx.disposer, buttonRestore, 'touchdown', exclusive(buttonRestore, restoreFromBackup));
       ctx.disposer.on(inputAddFile, 'change', () => void addFile());
       onDevice.start();
+      ctx.disposer.add(withdrawDownload);
       void findDBFile();
-    },
-    dispose() {
-      state.live = false;
-      onDevice.dispose();
-      withdrawDownload();
     },
   };
 }

@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../app/frame/router';
 import { DATABASE_NAME } from '../../app/frame/services';
 import { fileStamp } from '../../app/transfer/exportCsv';
 import { countFileSolves, type FileTask } from '../../app/transfer/fileReader';
-import { offerFile } from '../../platform/share';
+import { endedWith } from './fileTask';
 import { clearResult, showResult } from './layout';
 import { NOT_A_DATABASE } from './restoreName';
 
@@ -45,7 +45,7 @@ export function deviceFiles(
   restoreDbFile: (bytes: Uint8Array) => Promise<void>,
   exclusive: (button: HTMLElement, run: () => Promise<void>) => () => Promise<void>,
 ) {
-  const { sql, clock } = ctx.services;
+  const { sql, clock, share } = ctx.services;
   const { buttonBackupDevice, buttonRestoreDevice, inputRestoreDevice } = layout;
   let counting: FileTask<{ solves: number | null }> | null = null;
 
@@ -59,7 +59,7 @@ export function deviceFiles(
     } catch {
       return showResult(panels.errpnlcopy, COPY_FAILED, 'failure');
     }
-    const offered = await offerFile(file);
+    const offered = await share.offerFile(file);
     if (offered === 'cancelled') return;
     const how = offered === 'shared' ? 'shared' : 'saved';
     showResult(panels.errpnlcopy, `Backup ${how} as ${file.name}.`, 'success');
@@ -71,7 +71,7 @@ export function deviceFiles(
     clearResult(panels.errpnlrestore);
     if (!file) return;
     counting?.cancel();
-    counting = countFileSolves(file);
+    counting = endedWith(countFileSolves(file), ctx.signal);
     let have: number;
     let offered: number | null;
     try {
@@ -101,9 +101,6 @@ export function deviceFiles(
       // The picker opens only from the touch itself; the rest follows its change.
       bind(ctx.disposer, buttonRestoreDevice, 'tap', () => inputRestoreDevice.click());
       ctx.disposer.on(inputRestoreDevice, 'change', () => void restoreFromDevice());
-    },
-    dispose() {
-      counting?.cancel();
     },
   };
 }

@@ -3,15 +3,14 @@
 import { isEnabled, setEnabled } from '../../app/frame/dom';
 import type { ScreenContext } from '../../app/frame/router';
 import { fileStamp, writeSolvesCsv } from '../../app/transfer/exportCsv';
-import { offerFile } from '../../platform/share';
 import { clearResult, showResult } from './layout';
 import { slowWork } from './slowWork';
 import type { TransferLayout } from './transferLayout';
 
 export function exportBlock(ctx: ScreenContext, layout: TransferLayout) {
-  const { files, clock } = ctx.services;
+  const { files, clock, share } = ctx.services;
   const { buttonExportCsv, errpnlexport } = layout;
-  const progress = slowWork(layout.progressExport);
+  const progress = slowWork(layout.progressExport, ctx.disposer);
 
   const exportCsv = async () => {
     if (!isEnabled(buttonExportCsv)) return;
@@ -22,10 +21,10 @@ export function exportBlock(ctx: ScreenContext, layout: TransferLayout) {
       const name = `velquist-solves-${fileStamp(clock.wallNow())}.csv`;
       let count = 0;
       const file = await files.buildFile(name, 'text/csv', async (put) => {
-        count = await writeSolvesCsv(ctx.gDB, put, (share) => progress.share(share));
+        count = await writeSolvesCsv(ctx.gDB, put, (part) => progress.share(part));
       });
       progress.stop();
-      const offered = await offerFile(file);
+      const offered = await share.offerFile(file);
       if (offered !== 'cancelled') {
         const how = offered === 'shared' ? 'shared' : 'saved';
         showResult(errpnlexport, `${count} solves ${how} as ${name}.`, 'success');
@@ -42,6 +41,5 @@ export function exportBlock(ctx: ScreenContext, layout: TransferLayout) {
     start() {
       ctx.disposer.onTap(buttonExportCsv, () => void exportCsv());
     },
-    dispose: progress.stop,
   };
 }

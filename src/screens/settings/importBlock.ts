@@ -8,6 +8,7 @@ import type { FileRead, FileSolves } from '../../app/transfer/importFile';
 import { importSolves, type Transact } from '../../app/transfer/importStore';
 import { UNREADABLE_DATE } from '../../core/solve';
 import { ReadError } from '../../transfer/solves';
+import { endedWith } from './fileTask';
 import { importedText, previewText } from './importPreview';
 import { clearResult, showResult } from './layout';
 import { slowWork } from './slowWork';
@@ -19,9 +20,9 @@ export function importBlock(ctx: ScreenContext, layout: TransferLayout) {
   const { sql } = ctx.services;
   const { inputImportFile, errpnlimport, importActions, buttonImport, buttonImportCancel } = layout;
   const transact: Transact = (steps, commit) => sql.transaction(DATABASE_NAME, steps, commit);
-  const progress = slowWork(layout.progressImport);
-  // The file shown in the preview, and the one run of the steps that is current: a newer file
-  // or Cancel makes an older one's answers go unheard.
+  const progress = slowWork(layout.progressImport, ctx.disposer);
+  // The file shown in the preview, and the one run of the steps that is current: a newer file,
+  // Cancel or leaving the screen makes an older one's answers go unheard.
   const state: { pending: FileSolves | null; run: number; reading: FileTask<FileRead> | null } = {
     pending: null,
     run: 0,
@@ -29,7 +30,7 @@ export function importBlock(ctx: ScreenContext, layout: TransferLayout) {
   };
 
   const settle = (run: number) => {
-    if (run !== state.run) return false;
+    if (run !== state.run || ctx.signal.aborted) return false;
     progress.stop();
     return true;
   };
@@ -50,10 +51,13 @@ export function importBlock(ctx: ScreenContext, layout: TransferLayout) {
     if (!file) return;
     const run = state.run;
     progress.start();
-    state.reading = readFileSolves(file, (share) => progress.share(share));
+    state.reading = endedWith(
+      readFileSolves(file, (share) => progress.share(share)),
+      ctx.signal,
+    );
     try {
       const read = await state.reading.result;
-      if (run !== state.run) return;
+      if (run !== state.run || ctx.signal.aborted) return;
       if ('error' in read) return settle(run) && fail(read.error);
       progress.share(null);
       const count = await importSolves(transact, read.rows, read.count, false);
@@ -99,6 +103,5 @@ export function importBlock(ctx: ScreenContext, layout: TransferLayout) {
       ctx.disposer.onTap(buttonImport, () => void importNow());
       ctx.disposer.onTap(buttonImportCancel, () => isEnabled(buttonImportCancel) && reset());
     },
-    dispose: reset,
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { browserFiles } from '../../platform/files';
 import { checkRestoreName, NOT_A_DATABASE, REQUIRED_FIELD } from './restoreName';
 
 describe('the typed name of the file to restore', () => {
@@ -18,6 +19,6 @@ describe('the typed name of the file to restore', () => {
     ['velquist.db\u0000.txt', { error: NOT_A_DATABASE }],
     ['..db', { name: '..db' }],
   ])('%j gives %j', (text, expected) => {
-    expect(checkRestoreName(text)).toEqual(expected);
+    expect(checkRestoreName(text, browserFiles())).toEqual(expected);
   });
 });

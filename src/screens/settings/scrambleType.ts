@@ -11,7 +11,7 @@ const FETCH_FAILED = 'Failed to fetch random-state scrambles. Try again online.'
 
 export function scrambleTypeBlock(ctx: ScreenContext) {
   const { prefs, randomState } = ctx.services;
-  let live = true;
+  const left = () => ctx.signal.aborted;
   const selectScrambleType = el('select', { id: 'selectScrambleType' });
   const progress = el('progress', {
     id: 'progressRandomState',
@@ -29,23 +29,23 @@ export function scrambleTypeBlock(ctx: ScreenContext) {
     progress.hidden = false;
     randomState
       .keepOffline((done, total) => {
-        if (!live) return;
+        if (left()) return;
         progress.max = Math.max(total, 1);
         progress.value = done;
       })
       .then(
-        () => live && showResult(panel, READY, 'success'),
+        () => left() || showResult(panel, READY, 'success'),
         () => {
           // Without its files the library makes no scramble, so every timer screen would fail:
           // the setting stays at random moves until a fetch succeeds.
           writePref(prefs, 'scrambletype', 'moves');
-          if (!live) return;
+          if (left()) return;
           selectScrambleType.value = 'moves';
           showResult(panel, FETCH_FAILED, 'failure');
         },
       )
       .finally(() => {
-        if (live) progress.hidden = true;
+        if (!left()) progress.hidden = true;
       });
   };
   const scrambleTypeChange = () => {
@@ -64,8 +64,5 @@ export function scrambleTypeBlock(ctx: ScreenContext) {
   );
   return {
     elements: [...separatorRows(), row, progress, panel],
-    dispose() {
-      live = false;
-    },
   };
 }

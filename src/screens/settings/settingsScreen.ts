@@ -84,11 +84,6 @@ function createSettings(ctx: ScreenContext) {
       backup.start();
       transfer.start();
     },
-    dispose() {
-      scrambleType.dispose();
-      backup.dispose();
-      transfer.dispose();
-    },
   };
 }
 

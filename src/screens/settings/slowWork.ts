@@ -1,19 +1,21 @@
-import { show } from '../../app/frame/dom';
+import { type Disposer, show } from '../../app/frame/dom';
 
 /** Time a piece of work may take before its progress bar shows. */
 export const SHOW_PROGRESS_AFTER_MS = 1000;
 
 /**
  * The progress of one piece of work on a bar that shows only once the work has run longer than
- * a second. `share(null)` makes the bar say "working" without a figure.
+ * a second. `share(null)` makes the bar say "working" without a figure. Its wait ends with the
+ * screen.
  */
-export function slowWork(bar: HTMLProgressElement) {
+export function slowWork(bar: HTMLProgressElement, disposer: Disposer) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
     clearTimeout(timer);
     timer = undefined;
     show(bar, false);
   };
+  disposer.add(stop);
   return {
     start() {
       stop();

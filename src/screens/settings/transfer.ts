@@ -12,8 +12,5 @@ export function transferBlocks(ctx: ScreenContext) {
     start: () => {
       for (const p of parts) p.start();
     },
-    dispose: () => {
-      for (const p of parts) p.dispose();
-    },
   };
 }

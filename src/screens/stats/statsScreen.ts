@@ -1,3 +1,4 @@
+import { targetOf } from '../../app/frame/addresses';
 import { getBackgroundColor } from '../../app/frame/background';
 import { el } from '../../app/frame/dom';
 import { bind, bindNavigation, createFrame } from '../../app/frame/header';
@@ -5,6 +6,7 @@ import { icon } from '../../app/frame/icons';
 import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { readTimeFormat } from '../../app/prefs/timingPrefs';
 import { PUZZLE_TYPES } from '../../app/puzzles/puzzleTypes';
+import type { PuzzleId } from '../../puzzle/puzzles';
 import { competitionBlock, getCompetitionAverages } from './competition';
 import { type CellStem, getTotalRecordsByCubeType, gNA } from './queries';
 import './stats.css';
@@ -21,7 +23,7 @@ const LINES: ReadonlyArray<readonly [CellStem, string, string]> = [
 ];
 
 /** The suffix that ends every element id of a puzzle type's section: x2 ... x7, xskewb. */
-export function suffixOf(pCubeType: string): string {
+export function suffixOf(pCubeType: PuzzleId): string {
   return `x${pCubeType === 'skewb' ? 'skewb' : pCubeType[0]}`;
 }
 
@@ -38,7 +40,7 @@ function sectionButton(id: string, name: 'list' | 'chart', label: string) {
   return button;
 }
 
-function section(pCubeType: string) {
+function section(pCubeType: PuzzleId) {
   const suffix = suffixOf(pCubeType);
   const button = sectionButton(`buttonList${suffix}`, 'list', `List of ${pCubeType} solves`);
   const chart = sectionButton(`buttonChart${suffix}`, 'chart', `Progress of ${pCubeType} solves`);
@@ -81,8 +83,8 @@ function createStats(ctx: ScreenContext) {
 
   // A fixed name: it shows pMessage in the message bar.
   const getErrorDisplay = (pMessage: string) => frame.message.show(pMessage, 'failure');
-  const gotoList = (pCubeType: string) => ctx.navigate('listtime', [['cubetype', pCubeType]]);
-  const gotoProgress = (pCubeType: string) => ctx.navigate('progress', [['cubetype', pCubeType]]);
+  const gotoList = (pCubeType: PuzzleId) => ctx.navigate(targetOf({ listOf: pCubeType }));
+  const gotoProgress = (pCubeType: PuzzleId) => ctx.navigate(targetOf({ progressOf: pCubeType }));
 
   return {
     onDeviceReady() {

@@ -1,0 +1,19 @@
+// The app's screens by name: the first part of every address. A name that is none of them opens
+// the home screen.
+
+export const SCREEN_NAMES = [
+  'index',
+  'timer2',
+  'timer3',
+  'timer4',
+  'timerother',
+  'listtime',
+  'stats',
+  'progress',
+  'more',
+  'worldcube',
+] as const;
+export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+/** The timer screens: three of one puzzle type each, and `timerother` for the rest. */
+export type TimerScreenName = Extract<ScreenName, 'timer2' | 'timer3' | 'timer4' | 'timerother'>;

@@ -2,7 +2,7 @@
 // built only here: every key and value is written percent-encoded and read back decoded.
 // Query keys count only for in-app navigations: the app marks its own history entries, and an
 // address typed or linked from outside carries no such mark.
-import type { SqlDatabase } from '../../platform/sql/types';
+import type { SqlDatabase } from '../../platform/sql/shared/types';
 import { Disposer } from './dom';
 import type { Services } from './services';
 

@@ -3,7 +3,7 @@ import type { Clock, Random } from '../../platform/clock';
 import type { FileService } from '../../platform/files';
 import type { PrefStore } from '../../platform/prefs';
 import type { RandomStateService } from '../../platform/randomState/service';
-import type { SqlService } from '../../platform/sql/types';
+import type { SqlService } from '../../platform/sql/shared/types';
 import type { KeepAwake } from '../../platform/wakelock';
 
 /** The app's settings of the build. */

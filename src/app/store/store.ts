@@ -1,7 +1,7 @@
 // The solve store's statements. Every value goes in as a `?` parameter.
 import { type SolveRow, solveProblem, solveValues } from '../../core/solve';
 import { DAY_MS } from '../../core/time';
-import type { Row, SqlDatabase, SqlService } from '../../platform/sql/types';
+import type { Row, SqlDatabase, SqlService } from '../../platform/sql/shared/types';
 import { DATABASE_NAME } from '../frame/services';
 import { OPENING } from './schema';
 

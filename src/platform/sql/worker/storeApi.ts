@@ -1,9 +1,6 @@
 // The API object the Worker exposes: everything the page can ask of the store. The bridge is
 // typed by it, so a method added here is callable from the page with its own types.
-import type { Engine } from './boot';
-import { createConnections } from './connections';
-import { isReadOnly, runTransaction } from './engine';
-import { restoreDatabase } from './restore';
+
 import type {
   RestoreOutcome,
   RestoreRules,
@@ -11,7 +8,11 @@ import type {
   SqlValue,
   TransactionOutcome,
   TransactionStep,
-} from './types';
+} from '../shared/types';
+import type { Engine } from './boot';
+import { createConnections } from './connections';
+import { isReadOnly, runTransaction } from './engine';
+import { restoreDatabase } from './restore';
 
 /** Longest a statement may run before it is interrupted. */
 export const STATEMENT_LIMIT_MS = 10_000;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type ClientPort, connect } from './connect';
+import { openMemoryDb, sqliteEngine } from '../node/memoryDb';
+import { type ClientPort, connect } from '../page/connect';
+import { openHandle } from '../shared/handle';
+import type { SqlValue } from '../shared/types';
 import { isReadOnly, runStatement } from './engine';
 import { expose, reportProgress } from './expose';
-import { openHandle } from './handle';
-import { openMemoryDb, sqliteEngine } from './memoryDb';
-import type { SqlValue } from './types';
 
 /** A store API over an in-memory database, exposed on one end of a channel and called from the other. */
 async function channelStore() {

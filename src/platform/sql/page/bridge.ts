@@ -2,11 +2,13 @@
 // Worker runs them in that order). A Worker that errs, ends or stays silent is replaced by a
 // new one that opens the store again; the calls it left waiting fail, and the screens show
 // their failure texts.
+
+import { openHandle } from '../shared/handle';
+import { workerName } from '../shared/lifeLock';
+import type { SqlService, StoreStatus } from '../shared/types';
+import type { StoreApi } from '../worker/storeApi';
 import { type CallOptions, type Client, connect } from './connect';
-import { openHandle } from './handle';
-import { watchLifeLock, workerName } from './lifeLock';
-import type { StoreApi } from './storeApi';
-import type { SqlService, StoreStatus } from './types';
+import { watchLifeLock } from './lifeLock';
 
 /** The store service of the page, with the Worker of the moment for the console and the tests. */
 export interface SqlBridge extends SqlService {
@@ -50,7 +52,7 @@ export function createSqlService(): SqlBridge {
 
   const start = (restarted: boolean) => {
     const token = crypto.randomUUID();
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+    const worker = new Worker(new URL('../worker/worker.ts', import.meta.url), {
       type: 'module',
       name: workerName(token, restarted),
     });

@@ -3,6 +3,7 @@
 // statements made. No trigger, index, view, check or other table of the offered file is ever
 // run or carried over, because nothing is written to it and only row values leave it.
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { RestoreProgress, RestoreRules, SqlValue } from '../shared/types';
 import { runStatement } from './engine';
 import {
   attachOffered,
@@ -11,7 +12,6 @@ import {
   offeredIsUsable,
   quote,
 } from './restoreOffered';
-import type { RestoreProgress, RestoreRules, SqlValue } from './types';
 
 /** `firstId` is the id of the first failing row in the file, as text (null: it has none). */
 export type RowCopyOutcome =

@@ -27,6 +27,3 @@ export type FromWorker =
   | { kind: 'progress'; id: number; done: number; total: number }
   /** The Worker holds its life lock (see lifeLock.ts). */
   | { kind: 'held' };
-
-/** Folder of the private storage that holds the database files. */
-export const DATABASE_FOLDER = '/databases/';

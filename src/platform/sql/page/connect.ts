@@ -1,8 +1,8 @@
 // The page's side of the bridge to a Worker that exposes an API object: calls typed by that
 // object, posted in the order issued (those of one task together, in one message) and
 // settled by the Worker's answers.
-import type { Api, Call, FromWorker, ToWorker } from './protocol';
-import type { StoreStatus } from './types';
+import type { Api, Call, FromWorker, ToWorker } from '../shared/protocol';
+import type { StoreStatus } from '../shared/types';
 
 export interface ClientPort {
   postMessage(message: ToWorker, transfer?: Transferable[]): void;

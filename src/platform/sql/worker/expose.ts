@@ -1,7 +1,7 @@
 // The Worker's side of the bridge: runs the calls of an API object one after another, in the
 // order they arrived, and answers each by id. Between two calls it lets the next messages in,
 // so that a handle closed meanwhile has its unstarted calls dropped.
-import type { Api, Call, FromWorker, ToWorker } from './protocol';
+import type { Api, Call, FromWorker, ToWorker } from '../shared/protocol';
 
 export interface WorkerPort {
   postMessage(message: FromWorker, transfer?: Transferable[]): void;

@@ -5,6 +5,7 @@
 // rows are copied into a new database made by the app's own schema, and only that one
 // replaces the live file.
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { RestoreOutcome, RestoreRules } from '../shared/types';
 import { BUILDING, type Engine, STAGING } from './boot';
 import type { Connections } from './connections';
 import { hasSqliteHeader, runStatement } from './engine';
@@ -20,7 +21,6 @@ import {
   resetSequence,
 } from './restoreOwn';
 import { copyRows, unreadableRows } from './restoreRows';
-import type { RestoreOutcome, RestoreRules } from './types';
 
 // The page cache of the new database while it is built, in KiB (negative, as SQLite takes it).
 // The database is built by appends and sorts, whose runs are as large as the cache; every page

@@ -59,9 +59,7 @@ export const SOLVE_DATE_AT =
  * the schema runs before its first statement.
  */
 export function openStore(sql: SqlService, signal: AbortSignal): SqlDatabase {
-  const db = sql.open(DATABASE_NAME, OPENING);
-  signal.addEventListener('abort', () => db.close(), { once: true });
-  return db;
+  return sql.open(DATABASE_NAME, OPENING, signal);
 }
 
 /** Runs the app's schema on a database of its own (tests and tools; the store runs it itself). */

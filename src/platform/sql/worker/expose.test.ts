@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { openMemoryDb, sqliteEngine } from '../node/memoryDb';
 import { type ClientPort, connect } from '../page/connect';
 import { openHandle } from '../shared/handle';
-import type { SqlValue } from '../shared/types';
+import type { Progress, SqlValue } from '../shared/types';
 import { isReadOnly, runStatement } from './engine';
-import { expose, reportProgress } from './expose';
+import { expose } from './expose';
 
 /** A store API over an in-memory database, exposed on one end of a channel and called from the other. */
 async function channelStore() {
@@ -13,8 +13,8 @@ async function channelStore() {
   runStatement(db, 'CREATE TABLE t (n integer)', []);
   const ran: string[] = [];
   const api = {
-    count: async (to: number) => {
-      for (let i = 1; i <= to; i++) reportProgress(i, to);
+    count: async (to: number, progress: Progress) => {
+      for (let i = 1; i <= to; i++) progress(i, to);
       return to;
     },
     run: async (sql: string, params: readonly SqlValue[]) => {
@@ -27,7 +27,7 @@ async function channelStore() {
     mayDrop: (call) => isReadOnly(sqlite3, db, String(call.args[0])),
   });
   const messages: string[] = [];
-  const port: ClientPort = {
+  const port: ClientPort<typeof api> = {
     postMessage(message, transfer) {
       messages.push(message.kind === 'calls' ? `calls ${message.calls.length}` : message.kind);
       port2.postMessage(message, transfer ?? []);
@@ -98,9 +98,10 @@ describe('calls through the Worker bridge', () => {
   it('a long call reports how far it has come before it answers', async () => {
     const store = await channelStore();
     const heard: string[] = [];
-    const answer = await store.client.call('count', [3], {
-      onProgress: (done, total) => heard.push(`${done}/${total}`),
-    });
+    const answer = await store.client.call('count', [
+      3,
+      (done, total) => heard.push(`${done}/${total}`),
+    ]);
     expect([...heard, answer]).toEqual(['1/3', '2/3', '3/3', 3]);
     store.close();
   });

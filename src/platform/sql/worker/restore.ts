@@ -5,11 +5,10 @@
 // rows are copied into a new database made by the app's own schema, and only that one
 // replaces the live file.
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { RestoreOutcome, RestoreRules } from '../shared/types';
+import type { Progress, RestoreOutcome, RestoreRules } from '../shared/types';
 import { BUILDING, type Engine, STAGING } from './boot';
 import type { Connections } from './connections';
 import { hasSqliteHeader, runStatement } from './engine';
-import { reportProgress } from './expose';
 import { memoryHolds, type Offered, quote } from './restoreOffered';
 import {
   hasOwnHeader,
@@ -30,7 +29,8 @@ const BUILD_CACHE_KIB = -16384;
 /**
  * Puts the rows of the bytes in place of the database file, all or nothing. Bytes that fail a
  * check give 'invalid', a file with rows the rules refuse gives their count; an I/O failure
- * rejects. Either way the live file stays as it was.
+ * rejects. Either way the live file stays as it was. `progress` hears of the rows copied, and at
+ * least once a second while the restore is at work.
  */
 export async function restoreDatabase(
   e: Engine,
@@ -38,9 +38,10 @@ export async function restoreDatabase(
   name: string,
   bytes: Uint8Array,
   rules: RestoreRules,
+  progress: Progress,
 ): Promise<RestoreOutcome> {
   if (!hasSqliteHeader(bytes)) return 'invalid';
-  const news = progressWithNews(e);
+  const news = progressWithNews(e, progress);
   const shape = ownShape(e.sqlite3, rules.schema);
   if (hasOwnHeader(bytes, shape)) {
     const taken = takeOwnFile(e, connections, name, bytes, rules, shape, news);
@@ -147,13 +148,13 @@ const NEWS_EVERY_MS = 500;
  * the copy's long statements and the replacement run, so that the page never takes
  * the busy Worker for a hung one.
  */
-function progressWithNews(e: Engine) {
+function progressWithNews(e: Engine, progress: Progress) {
   let last: [number, number] = [0, 0];
   let told = performance.now();
   const tell = (copied: number, total: number) => {
     last = [copied, total];
     told = performance.now();
-    reportProgress(copied, total);
+    progress(copied, total);
   };
   const stillAtWork = () => {
     if (performance.now() - told >= NEWS_EVERY_MS) tell(...last);

@@ -22,4 +22,4 @@ engine.then(
   () => report('failed'),
 );
 const { api, mayDrop } = createStore(engine);
-expose(api, port, { mayDrop: (call) => mayDrop(call.method, call.args) });
+expose(api, port, { mayDrop });

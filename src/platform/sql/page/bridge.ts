@@ -29,13 +29,11 @@ export function createSqlService(): SqlBridge {
         store.call('open', [name, schema], { long: true }).catch(() => {});
       }
       const group = nextGroup++;
-      const handle = openHandle(
+      return openHandle(
         (sql, params) => store.call('run', [name, sql, params], { group }),
         () => store.drop(group),
+        signal,
       );
-      if (signal?.aborted) handle.close();
-      signal?.addEventListener('abort', handle.close, { once: true });
-      return handle;
     },
     status: store.status,
     onStatus: store.onStatus,

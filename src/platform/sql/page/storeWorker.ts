@@ -33,13 +33,42 @@ export interface StoreWorker {
   worker(): Worker;
 }
 
+/** The store's status of the moment and its listeners, told of each change. */
+function statusCell() {
+  const listeners = new Set<(s: StoreStatus) => void>();
+  let current: StoreStatus = 'starting';
+  return {
+    get: () => current,
+    set(status: StoreStatus) {
+      if (status === current) return;
+      current = status;
+      for (const l of listeners) l(status);
+    },
+    listen(listener: (status: StoreStatus) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** Whether one more restart is allowed now: at most `MAX_RESTARTS` within the window. */
+function restartAllowance(): () => boolean {
+  const restarts: number[] = [];
+  return () => {
+    const now = Date.now();
+    while (restarts.length > 0 && now - restarts[0] > RESTART_WINDOW_MS) restarts.shift();
+    if (restarts.length >= MAX_RESTARTS) return false;
+    restarts.push(now);
+    return true;
+  };
+}
+
 /** `opened` gives the files opened on this page and their schemas, opened again by a new Worker. */
 export function startStoreWorker(
   opened: () => Iterable<[name: string, schema: readonly string[]]>,
 ): StoreWorker {
-  const listeners = new Set<(s: StoreStatus) => void>();
-  const restarts: number[] = [];
-  let current: StoreStatus = 'starting';
+  const status = statusCell();
+  const mayRestart = restartAllowance();
   let longCalls = 0;
   let watching: ReturnType<typeof setTimeout> | undefined;
   let live: { worker: Worker; client: Client<StoreApi> };
@@ -50,12 +79,6 @@ export function startStoreWorker(
     return answer;
   };
 
-  const setStatus = (status: StoreStatus) => {
-    if (status === current) return;
-    current = status;
-    for (const l of listeners) l(status);
-  };
-
   const start = (restarted: boolean) => {
     const token = crypto.randomUUID();
     const worker = new Worker(new URL('../worker/worker.ts', import.meta.url), {
@@ -64,7 +87,7 @@ export function startStoreWorker(
     });
     const isLive = () => live.worker === worker;
     const client = connect<StoreApi>(worker, {
-      status: (s) => isLive() && setStatus(s),
+      status: (s) => isLive() && status.set(s),
       held: () => watchLifeLock(token, () => isLive() && replace()),
     });
     worker.addEventListener('error', (event) => {
@@ -76,14 +99,11 @@ export function startStoreWorker(
   };
 
   const replace = () => {
-    if (current === 'failed') return;
+    if (status.get() === 'failed') return;
     live.worker.terminate();
     live.client.failAll(new Error('store unavailable: its Worker stopped'));
-    const now = Date.now();
-    while (restarts.length > 0 && now - restarts[0] > RESTART_WINDOW_MS) restarts.shift();
-    if (restarts.length >= MAX_RESTARTS) return setStatus('failed');
-    restarts.push(now);
-    setStatus('restarting');
+    if (!mayRestart()) return status.set('failed');
+    status.set('restarting');
     start(true);
   };
 
@@ -95,7 +115,7 @@ export function startStoreWorker(
       const silent = live.client.silentFor(performance.now());
       if (silent === 0) return;
       const limit = longCalls > 0 ? LONG_CALL_SILENCE_MS : SILENCE_MS;
-      if (current === 'ready' && silent >= limit) replace();
+      if (status.get() === 'ready' && silent >= limit) replace();
       else watch();
     }, 1000);
   };
@@ -103,17 +123,14 @@ export function startStoreWorker(
   start(false);
   return {
     call(method, args, options = {}) {
-      if (current === 'failed') return Promise.reject(new Error('store unavailable'));
+      if (status.get() === 'failed') return Promise.reject(new Error('store unavailable'));
       watch();
       const answer = live.client.call(method, args, options);
       return options.long ? countLong(answer) : answer;
     },
     drop: (group) => live.client.drop(group),
-    status: () => current,
-    onStatus(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    status: status.get,
+    onStatus: status.listen,
     worker: () => live.worker,
   };
 }

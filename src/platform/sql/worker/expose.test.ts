@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openMemoryDb, sqliteEngine } from '../node/memoryDb';
 import { type ClientPort, connect } from '../page/connect';
 import { openHandle } from '../shared/handle';
-import type { Progress, SqlValue } from '../shared/types';
+import type { Progress, SqlDatabase, SqlValue } from '../shared/types';
 import { isReadOnly, runStatement } from './engine';
 import { expose } from './expose';
 
@@ -37,11 +37,12 @@ async function channelStore() {
   };
   const client = connect<typeof api>(port, { status: () => {}, held: () => {} });
   let group = 0;
-  const handle = () => {
+  const handle = (signal?: AbortSignal) => {
     const g = ++group;
     return openHandle(
       (sql, params) => client.call('run', [sql, params], { group: g }),
       () => client.drop(g),
+      signal,
     );
   };
   const close = () => {
@@ -77,13 +78,20 @@ describe('calls through the Worker bridge', () => {
     store.close();
   });
 
-  it("drop a closed handle's reads that have not started, but still run its writes", async () => {
+  it.each([
+    ['a closed handle', (db: SqlDatabase) => db.close()],
+    [
+      "a handle whose screen's signal was aborted",
+      (_: SqlDatabase, left: AbortController) => left.abort(),
+    ],
+  ])('drop the unstarted reads of %s, but still run its writes', async (_, leave) => {
     const store = await channelStore();
-    const left = store.handle();
+    const screen = new AbortController();
+    const left = store.handle(screen.signal);
     const started = left.run(SLOW);
     const reads = [left.run('SELECT 1'), left.run('SELECT count(*) FROM t')];
     const write = left.run('INSERT INTO t VALUES (?)', [7]);
-    left.close();
+    leave(left, screen);
     const next = store.handle().run('SELECT n FROM t');
     expect(await next).toEqual([{ n: 7 }]);
     // A closed handle reports nothing, whether its call ran or was dropped.

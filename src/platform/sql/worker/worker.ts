@@ -1,7 +1,6 @@
 // The one Worker that owns SQLite. It holds a Web Lock for the whole life of the app so that a
 // second tab never touches the pool's files, keeps one connection per database file and runs
 // calls strictly one after another, in the order they arrived.
-
 import { parseWorkerName } from '../shared/lifeLock';
 import type { StoreStatus } from '../shared/types';
 import { boot } from './boot';

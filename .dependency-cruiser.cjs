@@ -11,6 +11,11 @@ const PURE = '^src/(puzzle|timer|stats|core|transfer)/';
  */
 const TEST = '\\.test\\.ts$';
 
+/** The store: page-side, Worker-side, shared and Node-only files in folders of their own. */
+const SQL = '^src/platform/sql/';
+/** The store's shared API types: all that a screen may know of the store. */
+const SQL_API = `${SQL}shared/types\\.ts$`;
+
 module.exports = {
   forbidden: [
     {
@@ -62,7 +67,38 @@ module.exports = {
       severity: 'error',
       comment: 'A screen never talks to the Worker or the engine; it goes through the store.',
       from: { path: '^src/screens/', pathNot: TEST },
-      to: { path: '^src/platform/sql/', pathNot: '^src/platform/sql/types\\.ts$' },
+      to: { path: '^src/platform/sql/', pathNot: SQL_API },
+    },
+    {
+      name: 'sql-page-knows-no-worker',
+      severity: 'error',
+      comment:
+        "The page's side of the store speaks to the Worker only through messages: it imports " +
+        'the shared types and protocol, never a module that runs in the Worker.',
+      from: { path: `${SQL}page/`, pathNot: TEST },
+      to: { path: `${SQL}(worker|node)/` },
+    },
+    {
+      name: 'sql-worker-knows-no-page',
+      severity: 'error',
+      comment:
+        "The Worker's side of the store imports the shared types and protocol, never the page's side.",
+      from: { path: `${SQL}worker/`, pathNot: TEST },
+      to: { path: `${SQL}(page|node)/` },
+    },
+    {
+      name: 'sql-shared-stands-alone',
+      severity: 'error',
+      comment: 'What both sides of the store speak runs on either side: it imports neither.',
+      from: { path: `${SQL}shared/`, pathNot: TEST },
+      to: { path: `${SQL}(page|worker|node)/` },
+    },
+    {
+      name: 'sql-node-helpers-never-ship',
+      severity: 'error',
+      comment: "The store's helpers for Node (tests and tools) are never bundled into the app.",
+      from: { path: '^src/', pathNot: [TEST, `${SQL}node/`] },
+      to: { path: `${SQL}node/` },
     },
     {
       name: 'tools-lean-on-no-screen',

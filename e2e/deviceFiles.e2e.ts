@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { CREATE_TABLE, insertSolve } from '../src/app/store/store';
 import type { SolveRow } from '../src/core/solve';
-import { openMemoryDb } from '../src/platform/sql/memoryDb';
+import { openMemoryDb } from '../src/platform/sql/node/memoryDb';
 import type { PuzzleId } from '../src/puzzle/puzzles';
 import { openScreen, sql } from './harness';
 import { usePhonePage } from './session';

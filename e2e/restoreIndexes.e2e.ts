@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PUZZLE_TYPES } from '../src/app/puzzles/puzzleTypes';
 import { CREATE_TABLE, SCHEMA } from '../src/app/store/schema';
-import { openMemoryDb } from '../src/platform/sql/memoryDb';
+import { openMemoryDb } from '../src/platform/sql/node/memoryDb';
 import { getPage, LIST_ORDERS } from '../src/screens/list/queries';
 import { getTotalRecordsByCubeType } from '../src/screens/stats/queries';
 import { navigateInApp, sql } from './harness';

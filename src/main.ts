@@ -10,7 +10,7 @@ import { browserFiles } from './platform/files';
 import { localPrefs } from './platform/prefs';
 import { browserRandomState } from './platform/randomState/service';
 import { browserShare } from './platform/share';
-import { createSqlService } from './platform/sql/bridge';
+import { createSqlService } from './platform/sql/page/bridge';
 import { browserKeepAwake } from './platform/wakelock';
 import { registerApp } from './pwa';
 import { homeScreen } from './screens/home';

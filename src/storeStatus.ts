@@ -1,4 +1,4 @@
-import type { SqlService } from './platform/sql/types';
+import type { SqlService } from './platform/sql/shared/types';
 
 /**
  * Tells the user when another tab holds the store, when the store is starting again after its

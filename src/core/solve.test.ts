@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDb } from '../platform/sql/memoryDb';
+import { openMemoryDb } from '../platform/sql/node/memoryDb';
 import { type OfferedSolve, SOLVE_ROW_CONDITION, solveProblem } from './solve';
 
 const GOOD = "1, '3x3x3', 'R U', 12000, '2026-12-20 10:00:00', 'N'";

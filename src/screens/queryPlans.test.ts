@@ -15,7 +15,7 @@ import {
   SOLVE_DATE_AT,
   WORST_SOLVE,
 } from '../app/store/store';
-import { openMemoryDb } from '../platform/sql/memoryDb';
+import { openMemoryDb } from '../platform/sql/node/memoryDb';
 import { LIST_ORDERS } from './list/queries';
 
 const [byDate, bySpeed, byScramble, byDnf] = CREATE_INDEXES.map((s) => s.split(' ')[5]);

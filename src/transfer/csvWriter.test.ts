@@ -46,7 +46,7 @@ function rowsOf(text: string): string[][] {
 
 describe('the lines SQLite makes for the export', () => {
   it('are the lines of csvLine, value for value', async () => {
-    const { openMemoryDb } = await import('../platform/sql/memoryDb');
+    const { openMemoryDb } = await import('../platform/sql/node/memoryDb');
     const db = await openMemoryDb();
     await db.run('CREATE TABLE t (n integer, a, b)');
     const values: CsvValue[] = [

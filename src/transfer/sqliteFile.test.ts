@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDb } from '../platform/sql/memoryDb';
+import { openMemoryDb } from '../platform/sql/node/memoryDb';
 import { countTableRows } from './sqliteFile';
 
 const TABLE =

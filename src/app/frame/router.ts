@@ -3,7 +3,7 @@
 // percent-encoded and read back decoded.
 // Query keys count only for in-app navigations: the app marks its own history entries, and an
 // address typed or linked from outside carries no such mark.
-import type { SqlDatabase } from '../../platform/sql/types';
+import type { SqlDatabase } from '../../platform/sql/shared/types';
 import { keyTexts, type Target } from './addresses';
 import { Disposer } from './dom';
 import { SCREEN_NAMES, type ScreenName } from './screenNames';

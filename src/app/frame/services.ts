@@ -4,7 +4,7 @@ import type { FileService } from '../../platform/files';
 import type { PrefStore } from '../../platform/prefs';
 import type { RandomStateService } from '../../platform/randomState/service';
 import type { ShareService } from '../../platform/share';
-import type { SqlService } from '../../platform/sql/types';
+import type { SqlService } from '../../platform/sql/shared/types';
 import type { KeepAwake } from '../../platform/wakelock';
 
 /** The app's settings of the build. */

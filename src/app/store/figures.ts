@@ -2,7 +2,7 @@
 // its best and worst time, the mean of its latest N and its overall mean. The summary line and
 // the statistics both read them here; each rejects when the store fails.
 import { getMeanDisplay, type TimeFormat } from '../../core/time';
-import type { SqlDatabase, SqlValue } from '../../platform/sql/types';
+import type { SqlDatabase, SqlValue } from '../../platform/sql/shared/types';
 import { BEST_SOLVE, COUNT_SOLVES, LAST_N, OVERALL_AVERAGE, WORST_SOLVE } from './store';
 
 function firstValue(

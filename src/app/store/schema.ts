@@ -2,7 +2,7 @@
 // every page load before any screen's statement, and a restore builds its database with them.
 
 import { SOLVE_ROW_CONDITION } from '../../core/solve';
-import type { RestoreRules } from '../../platform/sql/types';
+import type { RestoreRules } from '../../platform/sql/shared/types';
 
 export const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS solvetime (id integer primary key AUTOINCREMENT, cubetype text NOT NULL, scramble text NOT NULL, speed integer NOT NULL, solvedate text NOT NULL, dnf text NOT NULL, column1 text, column2 text, column3 text, column4 text, column5 text)';

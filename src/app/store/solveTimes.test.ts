@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { storedTime } from '../../core/time';
-import { openMemoryDb } from '../../platform/sql/memoryDb';
+import { openMemoryDb } from '../../platform/sql/node/memoryDb';
 import { seededRandom } from '../../puzzle/random';
 import { readTimesInOrder } from './solveTimes';
 import { createTable, SELECT_TIMES_IN_ORDER } from './store';

@@ -1,7 +1,7 @@
 // A puzzle type's times as the averages take them: oldest first, DNF as a flag.
 
 import { storedTime } from '../../core/time';
-import type { Row, SqlDatabase } from '../../platform/sql/types';
+import type { Row, SqlDatabase } from '../../platform/sql/shared/types';
 import type { TimedSolve } from '../../stats/averages';
 import { LATEST_TWELVE, SELECT_TIMES_PACKED } from './store';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SolveRow } from '../../core/solve';
-import { openMemoryDb } from '../../platform/sql/memoryDb';
+import { openMemoryDb } from '../../platform/sql/node/memoryDb';
 import {
   CREATE_INDEXES,
   CREATE_TABLE,

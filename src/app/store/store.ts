@@ -1,7 +1,7 @@
 // The solve store's statements. Every value goes in as a `?` parameter.
 import { type SolveRow, solveProblem, solveValues } from '../../core/solve';
 import { DAY_MS } from '../../core/time';
-import type { Row, SqlDatabase, SqlService } from '../../platform/sql/types';
+import type { Row, SqlDatabase, SqlService } from '../../platform/sql/shared/types';
 import { DATABASE_NAME } from '../frame/services';
 import { OPENING } from './schema';
 
@@ -59,9 +59,7 @@ export const SOLVE_DATE_AT =
  * the schema runs before its first statement.
  */
 export function openStore(sql: SqlService, signal: AbortSignal): SqlDatabase {
-  const db = sql.open(DATABASE_NAME, OPENING);
-  signal.addEventListener('abort', () => db.close(), { once: true });
-  return db;
+  return sql.open(DATABASE_NAME, OPENING, signal);
 }
 
 /** Runs the app's schema on a database of its own (tests and tools; the store runs it itself). */

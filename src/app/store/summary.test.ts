@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDb } from '../../platform/sql/memoryDb';
-import type { SqlDatabase } from '../../platform/sql/types';
+import { openMemoryDb } from '../../platform/sql/node/memoryDb';
+import type { SqlDatabase } from '../../platform/sql/shared/types';
 import type { PuzzleId } from '../../puzzle/puzzles';
 import { createTable, insertSolve } from './store';
 import { getAo12String, getBestTimeAndAvgOf5 } from './summary';

@@ -1,5 +1,5 @@
 import { getStoredTimeDisplay, getTimeDisplay, type TimeFormat } from '../../core/time';
-import type { SqlDatabase } from '../../platform/sql/types';
+import type { SqlDatabase } from '../../platform/sql/shared/types';
 import { AO12, averageText, competitionAverages } from '../../stats/averages';
 import { bestStoredTime, countSolves, getMeanOfLast } from './figures';
 import { readLatestTwelve } from './solveTimes';

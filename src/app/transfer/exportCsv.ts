@@ -3,7 +3,7 @@
 // row object is made on either side of the Worker.
 
 import { formatSolveDate } from '../../core/solve';
-import type { SqlDatabase } from '../../platform/sql/types';
+import type { SqlDatabase } from '../../platform/sql/shared/types';
 import { CSV_COLUMNS, CSV_HEADER, csvLineSql } from '../../transfer/csvWriter';
 
 export const EXPORT_PAGE = 5000;

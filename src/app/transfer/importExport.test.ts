@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { SolveRow } from '../../core/solve';
-import { openMemoryDb } from '../../platform/sql/memoryDb';
+import { openMemoryDb } from '../../platform/sql/node/memoryDb';
 import { createTable, formatSolveDate, insertSolve } from '../store/store';
 import { fileStamp, writeSolvesCsv } from './exportCsv';
 import { type FileSolves, readImportFile } from './importFile';

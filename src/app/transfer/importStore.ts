@@ -1,7 +1,7 @@
 // Solves from a file written into the store in one transaction: all of them or none. A solve
 // already in the history is not added again, nor is the second of two alike in the file (same
 // type, time, date and scramble).
-import type { TransactionOutcome, TransactionStep } from '../../platform/sql/types';
+import type { TransactionOutcome, TransactionStep } from '../../platform/sql/shared/types';
 import { PUZZLE_TYPES } from '../puzzles/puzzleTypes';
 import { RESTORE_RULES } from '../store/schema';
 

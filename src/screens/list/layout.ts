@@ -2,7 +2,7 @@
 import { el } from '../../app/frame/dom';
 import { icon } from '../../app/frame/icons';
 import { getStoredTimeDisplay, type TimeFormat } from '../../core/time';
-import type { Row } from '../../platform/sql/types';
+import type { Row } from '../../platform/sql/shared/types';
 import { LIST_ORDERS } from './queries';
 
 export const COLUMN_COUNT = 10;

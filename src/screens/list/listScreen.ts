@@ -6,7 +6,7 @@ import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { readTimeFormat } from '../../app/prefs/timingPrefs';
 import { type GivenType, givenType } from '../../app/puzzles/puzzleTypes';
 import { readPref, writePref } from '../../platform/prefs';
-import type { Row } from '../../platform/sql/types';
+import type { Row } from '../../platform/sql/shared/types';
 import { fullRow, listLayout, ORDER_CHOICES, solveLine, solveRows } from './layout';
 import { bindPager } from './pager';
 import { deleteSolve, getPage, orderCodeOf, PAGE_SIZE } from './queries';

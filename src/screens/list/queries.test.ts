@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTable, insertSolve } from '../../app/store/store';
 import type { SolveRow } from '../../core/solve';
-import { openMemoryDb } from '../../platform/sql/memoryDb';
+import { openMemoryDb } from '../../platform/sql/node/memoryDb';
 import { deleteSolve, getPage, orderCodeOf } from './queries';
 
 const solve = (s: Partial<SolveRow>): SolveRow => ({

@@ -1,5 +1,5 @@
 // The solve list's statements: one page of one puzzle type in one of six orders, and the delete.
-import type { Row, SqlDatabase } from '../../platform/sql/types';
+import type { Row, SqlDatabase } from '../../platform/sql/shared/types';
 
 export const PAGE_SIZE = 25;
 

@@ -5,7 +5,7 @@ import { bind, type Frame } from '../../app/frame/header';
 import type { ScreenContext } from '../../app/frame/router';
 import { DATABASE_NAME } from '../../app/frame/services';
 import { RESTORE_RULES } from '../../app/store/schema';
-import type { UnreadableRows } from '../../platform/sql/types';
+import type { UnreadableRows } from '../../platform/sql/shared/types';
 import { backupLayout } from './backupLayout';
 import { deviceFiles, deviceFilesLayout } from './deviceFiles';
 import { clearResult, showResult } from './layout';

@@ -3,7 +3,7 @@
 import { el } from '../../app/frame/dom';
 import { readTimesInOrder } from '../../app/store/solveTimes';
 import { getTimeDisplay, type TimeFormat } from '../../core/time';
-import type { SqlDatabase } from '../../platform/sql/types';
+import type { SqlDatabase } from '../../platform/sql/shared/types';
 import {
   AVERAGE_KINDS,
   type AverageName,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTable, insertSolve } from '../../app/store/store';
-import { openMemoryDb } from '../../platform/sql/memoryDb';
-import type { SqlDatabase } from '../../platform/sql/types';
+import { openMemoryDb } from '../../platform/sql/node/memoryDb';
+import type { SqlDatabase } from '../../platform/sql/shared/types';
 import type { PuzzleId } from '../../puzzle/puzzles';
 import { getTotalRecordsByCubeType, overallMean } from './queries';
 

@@ -14,7 +14,7 @@ import {
   roundToHundredths,
   type TimeFormat,
 } from '../../core/time';
-import type { SqlDatabase } from '../../platform/sql/types';
+import type { SqlDatabase } from '../../platform/sql/shared/types';
 
 export const gNA = 'N/A';
 

@@ -1,14 +1,15 @@
 // The Worker's start: the Web Lock that makes one tab the store's owner, the engine, and the
 // pool of the origin-private file system that holds the database files.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DATABASE_FOLDER } from './protocol';
-import type { StoreStatus } from './types';
+import type { StoreStatus } from '../shared/types';
 
 export interface Engine {
   sqlite3: Sqlite3Static;
   pool: SAHPoolUtil;
 }
 
+/** Folder of the private storage that holds the database files. */
+export const DATABASE_FOLDER = '/databases/';
 const LOCK_NAME = 'velquist-store';
 const POOL_DIRECTORY = '/velquist-pool';
 export const STAGING = `${DATABASE_FOLDER}restore-staging.db`;

@@ -1,9 +1,9 @@
 // The same SQLite engine in Node, on an in-memory database: for tests and tools. Not bundled
 // into the app (nothing in the app imports it).
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { deserialize, runStatement, runTransaction } from './engine';
-import { openHandle } from './handle';
-import type { SqlDatabase, TransactionOutcome, TransactionStep } from './types';
+import { openHandle } from '../shared/handle';
+import type { SqlDatabase, TransactionOutcome, TransactionStep } from '../shared/types';
+import { deserialize, runStatement, runTransaction } from '../worker/engine';
 
 let engine: Promise<Sqlite3Static> | undefined;
 

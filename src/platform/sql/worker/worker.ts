@@ -1,11 +1,12 @@
 // The one Worker that owns SQLite. It holds a Web Lock for the whole life of the app so that a
 // second tab never touches the pool's files, keeps one connection per database file and runs
 // calls strictly one after another, in the order they arrived.
+import { parseWorkerName } from '../shared/lifeLock';
+import type { StoreStatus } from '../shared/types';
 import { boot } from './boot';
 import { expose, type WorkerPort } from './expose';
-import { holdLifeLock, parseWorkerName } from './lifeLock';
+import { holdLifeLock } from './lifeLock';
 import { createStore } from './storeApi';
-import type { StoreStatus } from './types';
 
 const port = self as unknown as WorkerPort;
 const report = (status: StoreStatus) => port.postMessage({ kind: 'status', status });
@@ -20,4 +21,4 @@ engine.then(
   () => report('failed'),
 );
 const { api, mayDrop } = createStore(engine);
-expose(api, port, { mayDrop: (call) => mayDrop(call.method, call.args) });
+expose(api, port, { mayDrop });

@@ -3,6 +3,7 @@
 // statements made. No trigger, index, view, check or other table of the offered file is ever
 // run or carried over, because nothing is written to it and only row values leave it.
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Progress, RestoreRules, SqlValue } from '../shared/types';
 import { runStatement } from './engine';
 import {
   attachOffered,
@@ -11,7 +12,6 @@ import {
   offeredIsUsable,
   quote,
 } from './restoreOffered';
-import type { RestoreProgress, RestoreRules, SqlValue } from './types';
 
 /** `firstId` is the id of the first failing row in the file, as text (null: it has none). */
 export type RowCopyOutcome =
@@ -34,7 +34,7 @@ export function copyRows(
   target: Database,
   offered: Offered,
   plan: RestoreRules,
-  progress: RestoreProgress = () => {},
+  progress: Progress = () => {},
 ): RowCopyOutcome {
   try {
     attachOffered(target, OFFERED, offered);
@@ -116,7 +116,7 @@ function copyInChunks(
   source: string,
   plan: RestoreRules,
   select: string,
-  progress: RestoreProgress,
+  progress: Progress,
 ): number {
   const [{ total }] = runStatement(db, `SELECT count(*) AS total FROM ${source}`, []);
   const into = `INSERT INTO main.${quote(plan.table)} (${plan.copied.map(quote).join(', ')}) SELECT ${select} FROM ${source}`;

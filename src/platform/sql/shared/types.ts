@@ -44,8 +44,8 @@ export interface UnreadableRows {
 
 export type RestoreOutcome = 'restored' | 'invalid' | UnreadableRows;
 
-/** How far a restore has come: rows copied of all the file's rows. */
-export type RestoreProgress = (copied: number, total: number) => void;
+/** How far a long call has come: for a restore, rows copied of all the file's rows. */
+export type Progress = (done: number, total: number) => void;
 
 /** One statement of a transaction; `stopIfRows`: a row in its result ends the transaction unmade. */
 export interface TransactionStep {
@@ -60,29 +60,19 @@ export interface TransactionOutcome {
   committed: boolean;
 }
 
-export interface SqlService {
+/**
+ * Everything the page can ask of the store: the Worker's API object implements it, the protocol
+ * carries its calls by method name, and the page calls it with these same types, a screen
+ * through `SqlService`. A file is named as the page names it, inside the store's private folder.
+ */
+export type StoreApi = {
   /**
-   * A handle on the database file. `schema` (the app's `CREATE ... IF NOT EXISTS` statements)
-   * runs once per page load, whenever the file's connection is opened, before any statement.
+   * Makes the file's connection ready. `schema` (the app's `CREATE ... IF NOT EXISTS`
+   * statements) runs whenever the connection is opened, before any statement.
    */
-  open(name: string, schema?: readonly string[]): SqlDatabase;
-  /** Whether the database file exists in the store's private folder, without creating it. */
-  exists(name: string): Promise<boolean>;
-  /** A consistent copy of the whole database file. */
-  exportFile(name: string): Promise<Uint8Array>;
-  /**
-   * Replaces the database file with the bytes given, all or nothing, after checking that they
-   * are an SQLite database that meets `rules`; only the rows of its table are taken, into the
-   * schema of `rules`. 'invalid' and unreadable rows leave the live file untouched. The bytes
-   * are handed over to the store: the array is empty afterwards. `progress` hears of the rows
-   * copied as the copy goes.
-   */
-  restoreFile(
-    name: string,
-    bytes: Uint8Array,
-    rules: RestoreRules,
-    progress?: RestoreProgress,
-  ): Promise<RestoreOutcome>;
+  open(name: string, schema: readonly string[]): Promise<void>;
+  /** One statement, in a transaction of its own, interrupted when it runs too long. */
+  run(name: string, sql: string, params: readonly SqlValue[]): Promise<Row[]>;
   /**
    * Runs the steps in order in one transaction of their own, all or nothing: it is committed
    * only when `commit` is true and no step failed or stopped it; otherwise rolled back.
@@ -92,6 +82,38 @@ export interface SqlService {
     steps: readonly TransactionStep[],
     commit: boolean,
   ): Promise<TransactionOutcome>;
+  /** Whether the database file exists in the store's private folder, without creating it. */
+  exists(name: string): Promise<boolean>;
+  /** A consistent copy of the whole database file. */
+  exportFile(name: string): Promise<Uint8Array>;
+  /**
+   * Replaces the database file with the bytes given, all or nothing, after checking that they
+   * are an SQLite database that meets `rules`; only the rows of its table are taken, into the
+   * schema of `rules`. 'invalid' and unreadable rows leave the live file untouched. The bytes
+   * are handed over to the store: the array is empty afterwards. `progress` hears of the rows
+   * copied as the copy goes, and at least once a second while the restore is at work.
+   */
+  restoreFile(
+    name: string,
+    bytes: Uint8Array,
+    rules: RestoreRules,
+    progress: Progress,
+  ): Promise<RestoreOutcome>;
+  /** Closes the file's connection; the next call opens it again. */
+  close(name: string): Promise<void>;
+};
+
+/** The API's calls on a file by name; a screen's handle makes the others (`SqlService.open`). */
+export type FileCalls = Omit<StoreApi, 'open' | 'run' | 'close'>;
+
+/** The store service of the page: the API's calls on a file by name, and the screens' handles. */
+export interface SqlService extends FileCalls {
+  /**
+   * A handle on the database file, closed when `signal` is aborted. `schema` (the app's
+   * `CREATE ... IF NOT EXISTS` statements) runs once per page load, whenever the file's
+   * connection is opened, before any statement.
+   */
+  open(name: string, schema?: readonly string[], signal?: AbortSignal): SqlDatabase;
   status(): StoreStatus;
   onStatus(listener: (status: StoreStatus) => void): () => void;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RESTORE_RULES, SCHEMA } from '../../app/store/schema';
+import { RESTORE_RULES, SCHEMA } from '../../../app/store/schema';
+import { openMemoryDb, sqliteEngine } from '../node/memoryDb';
+import { forgeIndexes } from '../node/restoreFixtures';
 import { runStatement } from './engine';
-import { openMemoryDb, sqliteEngine } from './memoryDb';
-import { forgeIndexes } from './restoreFixtures';
 import { hasOwnShape, ownShape, passesIntegrityCheck, resetSequence } from './restoreOwn';
 
 const ROWS =

@@ -3,8 +3,8 @@
 // in the engine's memory (read there, a long file is not read through the pool page by page
 // for every check and every chunk of the copy).
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Row, TableRule } from '../shared/types';
 import { deserialize, runStatement } from './engine';
-import type { Row, TableRule } from './types';
 
 export type Offered = { path: string } | { bytes: Uint8Array; sqlite3: Sqlite3Static };
 

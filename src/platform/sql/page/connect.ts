@@ -1,11 +1,12 @@
 // The page's side of the bridge to a Worker that exposes an API object: calls typed by that
 // object, posted in the order issued (those of one task together, in one message) and
-// settled by the Worker's answers.
-import type { Api, Call, FromWorker, ToWorker } from './protocol';
-import type { StoreStatus } from './types';
+// settled by the Worker's answers. A function among a call's arguments is its listener of
+// progress: it stays on the page and hears the Worker's reports of that call.
+import type { Api, Call, FromWorker, ToWorker } from '../shared/protocol';
+import type { Progress, StoreApi, StoreStatus } from '../shared/types';
 
-export interface ClientPort {
-  postMessage(message: ToWorker, transfer?: Transferable[]): void;
+export interface ClientPort<A extends Api = StoreApi> {
+  postMessage(message: ToWorker<A>, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<FromWorker>) => void): void;
   start?(): void;
 }
@@ -15,8 +16,6 @@ export interface CallOptions {
   group?: number;
   /** Buffers of the arguments that move to the Worker instead of being copied. */
   transfer?: Transferable[];
-  /** Hears how far the call has come, where the Worker's method reports it. */
-  onProgress?(done: number, total: number): void;
 }
 
 export interface Client<A extends Api> {
@@ -36,7 +35,7 @@ export interface Client<A extends Api> {
 interface Waiting {
   resolve(value: unknown): void;
   reject(error: Error): void;
-  onProgress?(done: number, total: number): void;
+  progress?: Progress;
 }
 
 export interface WorkerEvents {
@@ -45,9 +44,9 @@ export interface WorkerEvents {
   held(): void;
 }
 
-export function connect<A extends Api>(port: ClientPort, events: WorkerEvents): Client<A> {
+export function connect<A extends Api>(port: ClientPort<A>, events: WorkerEvents): Client<A> {
   const waiting = new Map<number, Waiting>();
-  let outgoing: Call[] = [];
+  let outgoing: Call<A>[] = [];
   let transfers: Transferable[] = [];
   let nextId = 1;
   let heard = 0;
@@ -65,7 +64,7 @@ export function connect<A extends Api>(port: ClientPort, events: WorkerEvents): 
     if (message.kind === 'status') events.status(message.status);
     if (message.kind === 'held') events.held();
     if (message.kind === 'progress')
-      waiting.get(message.id)?.onProgress?.(message.done, message.total);
+      waiting.get(message.id)?.progress?.(message.done, message.total);
     if (message.kind !== 'answer') return;
     const call = waiting.get(message.id);
     waiting.delete(message.id);
@@ -80,12 +79,20 @@ export function connect<A extends Api>(port: ClientPort, events: WorkerEvents): 
       const id = nextId++;
       if (waiting.size === 0) heard = performance.now();
       if (outgoing.length === 0) queueMicrotask(flush);
-      outgoing.push({ id, method, args, group: options.group });
+      const sent: Call<A> = { id, method, args: [...args], group: options.group };
+      const progressAt = args.findIndex((arg) => typeof arg === 'function');
+      let progress: Progress | undefined;
+      if (progressAt >= 0) {
+        progress = args[progressAt] as Progress;
+        sent.args[progressAt] = null;
+        sent.progressAt = progressAt;
+      }
+      outgoing.push(sent);
       transfers.push(...(options.transfer ?? []));
       return new Promise((resolve, reject) => {
         // The Worker answers with what the method gave back, typed by the API object.
         const settle = resolve as (value: unknown) => void;
-        waiting.set(id, { resolve: settle, reject, onProgress: options.onProgress });
+        waiting.set(id, { resolve: settle, reject, progress });
       });
     },
     drop(group) {

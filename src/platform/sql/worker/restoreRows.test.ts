@@ -1,8 +1,8 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
-import { CREATE_TABLE, RESTORE_RULES } from '../../app/store/schema';
+import { CREATE_TABLE, RESTORE_RULES } from '../../../app/store/schema';
+import { sqliteEngine } from '../node/memoryDb';
 import { runStatement } from './engine';
-import { sqliteEngine } from './memoryDb';
 import type { Offered } from './restoreOffered';
 import { copyRows } from './restoreRows';
 

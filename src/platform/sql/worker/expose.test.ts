@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type ClientPort, connect } from './connect';
+import { openMemoryDb, sqliteEngine } from '../node/memoryDb';
+import { type ClientPort, connect } from '../page/connect';
+import { openHandle } from '../shared/handle';
+import type { Progress, SqlDatabase, SqlValue } from '../shared/types';
 import { isReadOnly, runStatement } from './engine';
-import { expose, reportProgress } from './expose';
-import { openHandle } from './handle';
-import { openMemoryDb, sqliteEngine } from './memoryDb';
-import type { SqlValue } from './types';
+import { expose } from './expose';
 
 /** A store API over an in-memory database, exposed on one end of a channel and called from the other. */
 async function channelStore() {
@@ -13,8 +13,8 @@ async function channelStore() {
   runStatement(db, 'CREATE TABLE t (n integer)', []);
   const ran: string[] = [];
   const api = {
-    count: async (to: number) => {
-      for (let i = 1; i <= to; i++) reportProgress(i, to);
+    count: async (to: number, progress: Progress) => {
+      for (let i = 1; i <= to; i++) progress(i, to);
       return to;
     },
     run: async (sql: string, params: readonly SqlValue[]) => {
@@ -27,7 +27,7 @@ async function channelStore() {
     mayDrop: (call) => isReadOnly(sqlite3, db, String(call.args[0])),
   });
   const messages: string[] = [];
-  const port: ClientPort = {
+  const port: ClientPort<typeof api> = {
     postMessage(message, transfer) {
       messages.push(message.kind === 'calls' ? `calls ${message.calls.length}` : message.kind);
       port2.postMessage(message, transfer ?? []);
@@ -37,11 +37,12 @@ async function channelStore() {
   };
   const client = connect<typeof api>(port, { status: () => {}, held: () => {} });
   let group = 0;
-  const handle = () => {
+  const handle = (signal?: AbortSignal) => {
     const g = ++group;
     return openHandle(
       (sql, params) => client.call('run', [sql, params], { group: g }),
       () => client.drop(g),
+      signal,
     );
   };
   const close = () => {
@@ -77,13 +78,20 @@ describe('calls through the Worker bridge', () => {
     store.close();
   });
 
-  it("drop a closed handle's reads that have not started, but still run its writes", async () => {
+  it.each([
+    ['a closed handle', (db: SqlDatabase) => db.close()],
+    [
+      "a handle whose screen's signal was aborted",
+      (_: SqlDatabase, left: AbortController) => left.abort(),
+    ],
+  ])('drop the unstarted reads of %s, but still run its writes', async (_, leave) => {
     const store = await channelStore();
-    const left = store.handle();
+    const screen = new AbortController();
+    const left = store.handle(screen.signal);
     const started = left.run(SLOW);
     const reads = [left.run('SELECT 1'), left.run('SELECT count(*) FROM t')];
     const write = left.run('INSERT INTO t VALUES (?)', [7]);
-    left.close();
+    leave(left, screen);
     const next = store.handle().run('SELECT n FROM t');
     expect(await next).toEqual([{ n: 7 }]);
     // A closed handle reports nothing, whether its call ran or was dropped.
@@ -98,9 +106,10 @@ describe('calls through the Worker bridge', () => {
   it('a long call reports how far it has come before it answers', async () => {
     const store = await channelStore();
     const heard: string[] = [];
-    const answer = await store.client.call('count', [3], {
-      onProgress: (done, total) => heard.push(`${done}/${total}`),
-    });
+    const answer = await store.client.call('count', [
+      3,
+      (done, total) => heard.push(`${done}/${total}`),
+    ]);
     expect([...heard, answer]).toEqual(['1/3', '2/3', '3/3', 3]);
     store.close();
   });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RESTORE_RULES } from '../../app/store/schema';
-import { CREATE_TABLE, insertSolve } from '../../app/store/store';
+import { RESTORE_RULES } from '../../../app/store/schema';
+import { CREATE_TABLE, insertSolve } from '../../../app/store/store';
+import { openMemoryDb, sqliteEngine } from '../node/memoryDb';
 import { hasSqliteHeader, isReadOnly, timeLimitedRunner } from './engine';
-import { openMemoryDb, sqliteEngine } from './memoryDb';
 import { offeredIsUsable } from './restoreOffered';
 
 /** The bytes of a database file built by the statements given. */

@@ -1,7 +1,7 @@
 // Files that look like the app's own but are not, for the tests of the restore. Not bundled
 // into the app (nothing in the app imports it).
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { runStatement } from './engine';
+import { runStatement } from '../worker/engine';
 
 /**
  * Builds every index of `db` again over `column` alone while its schema row keeps its

@@ -1,7 +1,7 @@
 // Plain operations on an open SQLite database (the oo1 API), shared by the Worker and the
 // tests that run the same engine in Node.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue, TransactionOutcome, TransactionStep } from './types';
+import type { Row, SqlValue, TransactionOutcome, TransactionStep } from '../shared/types';
 
 export function runStatement(db: Database, sql: string, params: readonly SqlValue[]): Row[] {
   const rows: Row[] = [];

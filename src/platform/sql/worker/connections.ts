@@ -1,9 +1,8 @@
 // The Worker's open connections, one per database file, each made ready by its file's schema
 // and running its statements under the time limit.
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { type Engine, retried } from './boot';
+import { DATABASE_FOLDER, type Engine, retried } from './boot';
 import { runStatement, type StatementRunner, timeLimitedRunner } from './engine';
-import { DATABASE_FOLDER } from './protocol';
 
 export interface Connection {
   db: Database;

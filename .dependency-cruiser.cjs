@@ -70,6 +70,18 @@ module.exports = {
       to: { path: '^src/platform/sql/', pathNot: SQL_API },
     },
     {
+      name: 'screens-use-device-services-through-the-context',
+      severity: 'error',
+      comment:
+        'A screen reaches the device (sharing, files, wake lock, banner, clock, random-state ' +
+        'scrambles) through ctx.services, which main.ts builds; it may name their types.',
+      from: { path: '^src/screens/', pathNot: TEST },
+      to: {
+        path: '^src/platform/(share|files|wakelock|ads|clock)\\.ts$|^src/platform/randomState/',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'sql-page-knows-no-worker',
       severity: 'error',
       comment:

@@ -6,8 +6,8 @@ import { getAo12String, getBestTimeAndAvgOf5 } from '../../app/store/summary';
 import type { TimeFormat } from '../../core/time';
 import { patternToScrambleText } from '../../puzzle/scramble';
 import type { TimerEngine } from '../../timer/engine';
-import { whileShown } from './scrambles';
 import { SAVE_FAILED, SAVED, type TimerScreenState } from './screenState';
+import { whileShown } from './whileShown';
 
 export interface SaveParts {
   ctx: ScreenContext;

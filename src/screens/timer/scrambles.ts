@@ -9,21 +9,12 @@ import { makeScramble, scrambleTextPieces } from '../../puzzle/scramble';
 import type { TimerEngine } from '../../timer/engine';
 import { NO_SCRAMBLE, type TimerScreenState } from './screenState';
 import { replayedSetup } from './setup';
+import { whileShown } from './whileShown';
 
 export interface ScrambleParts {
   ctx: ScreenContext;
   engine: TimerEngine;
   state: TimerScreenState;
-}
-
-/** `work`'s outcome while the screen is shown: once it is left, neither handler runs. */
-export function whileShown<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    work.then(
-      (value) => signal.aborted || resolve(value),
-      (error: unknown) => signal.aborted || reject(error),
-    );
-  });
 }
 
 /** Shows and draws the scramble: new random moves, or those of the text `made` (a replay's). */

@@ -16,8 +16,6 @@ import { type TimerScreenConfig, timerSetup } from './setup';
 import { bindTimerInput, momentOf } from './touches';
 import './timer.css';
 
-export type { TimerScreenConfig } from './setup';
-
 /** A short buzz at the inspection's warnings; a device without one, or that refuses, stays still. */
 function vibrate(): void {
   try {

@@ -1,4 +1,4 @@
-// Which controls of a timer screen are enabled: the engine's to decide, the view's to show.
+// Which controls of a timer screen are enabled: the engine's to decide, the screen's to draw.
 
 export type TimerControl =
   | 'buttonStart'
@@ -11,53 +11,42 @@ export type TimerControl =
   | 'buttonDNF'
   | 'buttonPenalty';
 
-export interface ControlsView {
-  setEnabled(control: TimerControl, enabled: boolean): void;
+export type ControlStates = Readonly<Record<TimerControl, boolean>>;
+
+export const TIMER_CONTROLS = [
+  'buttonStart',
+  'buttonStop',
+  'buttonRefresh',
+  'buttonSave',
+  'buttonShowHideScramble',
+  'buttonRandom',
+  'panelPenalty',
+  'buttonDNF',
+  'buttonPenalty',
+] as const satisfies readonly TimerControl[];
+
+/** On a screen just opened Refresh and Save wait for a stop. */
+export const OPENED_CONTROLS: ControlStates = Object.freeze({
+  buttonStart: true,
+  buttonStop: true,
+  buttonRefresh: false,
+  buttonSave: false,
+  buttonShowHideScramble: true,
+  buttonRandom: true,
+  panelPenalty: true,
+  buttonDNF: true,
+  buttonPenalty: true,
+});
+
+/** The states with `changes` applied: the same object when nothing changes, so a draw can skip it. */
+export function withControls(
+  states: ControlStates,
+  changes: Partial<Record<TimerControl, boolean>>,
+): ControlStates {
+  const differs = (Object.keys(changes) as TimerControl[]).some((c) => changes[c] !== states[c]);
+  return differs ? Object.freeze({ ...states, ...changes }) : states;
 }
 
-export class TimerControls {
-  /** On a screen just opened Refresh and Save wait for a stop. */
-  private readonly enabled: Record<TimerControl, boolean> = {
-    buttonStart: true,
-    buttonStop: true,
-    buttonRefresh: false,
-    buttonSave: false,
-    buttonShowHideScramble: true,
-    buttonRandom: true,
-    panelPenalty: true,
-    buttonDNF: true,
-    buttonPenalty: true,
-  };
-
-  /** Set for good on a screen without a scramble. */
-  private timingDisabled = false;
-
-  constructor(private readonly view: ControlsView) {}
-
-  isEnabled(control: TimerControl): boolean {
-    return this.enabled[control];
-  }
-
-  set(control: TimerControl, enabled: boolean): void {
-    this.enabled[control] = enabled;
-    this.view.setEnabled(control, enabled);
-  }
-
-  /** Start waits, dimmed, while the scramble is being made; a screen without one keeps it so. */
-  holdStart(held: boolean): void {
-    this.set('buttonStart', !held && !this.timingDisabled);
-  }
-
-  /** Refresh and Save, enabled by a stop. */
-  stoppedControls(enabled: boolean): void {
-    this.set('buttonRefresh', enabled);
-    this.set('buttonSave', enabled);
-  }
-
-  disableTiming(): void {
-    this.timingDisabled = true;
-    this.set('buttonStart', false);
-    this.set('buttonShowHideScramble', false);
-    this.set('buttonRandom', false);
-  }
-}
+/** Refresh and Save, enabled by a stop. */
+export const stoppedControls = (states: ControlStates, enabled: boolean) =>
+  withControls(states, { buttonRefresh: enabled, buttonSave: enabled });

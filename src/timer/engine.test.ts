@@ -5,11 +5,13 @@ import {
   DNF_ON,
   PENALTY_OFF,
   PENALTY_ON,
-  type TimeColor,
   type TimerControl,
+  type TimerEffects,
   TimerEngine,
   type TimerOptions,
-  type TimerView,
+  type TimerSnapshot,
+  timeColor,
+  timerFace,
 } from './engine';
 
 /** A clock whose time and ticks move only when the test says so. */
@@ -48,48 +50,50 @@ function fakeClock(start = 1000) {
   };
 }
 
+/** The engine's effects, recorded, and what a screen would draw of its latest snapshot. */
 function fakeView() {
-  const shown = new Map<TimerControl, boolean>([
-    ['buttonStart', true],
-    ['buttonStop', false],
-    ['panelPenalty', false],
-  ]);
-  const enabled = new Map<TimerControl, boolean>();
-  const text = new Map<TimerControl, string>();
   const calls: string[] = [];
-  let color: TimeColor = 'white';
-  const view: TimerView = {
-    show: (c, s) => void shown.set(c, s),
-    setEnabled: (c, e) => void enabled.set(c, e),
-    setText: (c, t) => void text.set(c, t),
-    applyBigStyle: (c) => {
-      color = c;
-    },
+  let engine: TimerEngine | null = null;
+  const snap = () => engine!.snapshot;
+  const effects: TimerEffects = {
     showAdBanner: () => void calls.push('show banner'),
     removeAdBanner: () => void calls.push('remove banner'),
     hideMessage: () => void calls.push('hide message'),
     vibrate: () => void calls.push('vibrate'),
     newScramble: () => void calls.push('new scramble'),
-    showState: () => {},
+  };
+  const shownOf: Partial<Record<TimerControl, () => boolean>> = {
+    buttonStart: () => timerFace(snap()).startShown,
+    buttonStop: () => !timerFace(snap()).startShown,
+    panelPenalty: () => timerFace(snap()).panelShown,
+  };
+  const textOf: Partial<Record<TimerControl, () => string>> = {
+    buttonStop: () => snap().stopText,
+    buttonPenalty: () => timerFace(snap()).penaltyText,
+    buttonDNF: () => timerFace(snap()).dnfText,
   };
   return {
-    view,
+    effects,
     calls,
-    shown,
-    enabled,
-    text,
+    watch(e: TimerEngine) {
+      engine = e;
+    },
+    shown: { get: (c: TimerControl) => shownOf[c]?.() },
+    enabled: { get: (c: TimerControl) => snap().enabled[c] },
+    text: { get: (c: TimerControl) => textOf[c]?.() },
     get color() {
-      return color;
+      return timerFace(snap()).color;
     },
     /** The visible controls and their enabled states, as the state table lists them. */
     summary() {
+      const { enabled } = snap();
       return {
-        start: shown.get('buttonStart'),
-        stop: shown.get('buttonStop'),
-        stopEnabled: enabled.get('buttonStop') ?? true,
-        refresh: enabled.get('buttonRefresh') ?? false,
-        save: enabled.get('buttonSave') ?? false,
-        panel: shown.get('panelPenalty'),
+        start: shownOf.buttonStart!(),
+        stop: shownOf.buttonStop!(),
+        stopEnabled: enabled.buttonStop,
+        refresh: enabled.buttonRefresh,
+        save: enabled.buttonSave,
+        panel: shownOf.panelPenalty!(),
       };
     },
   };
@@ -98,7 +102,8 @@ function fakeView() {
 function setup(countdown = 0, options: TimerOptions = {}) {
   const c = fakeClock();
   const v = fakeView();
-  const engine = new TimerEngine(c.clock, v.view, { countdownSeconds: countdown, ...options });
+  const engine = new TimerEngine(c.clock, v.effects, { countdownSeconds: countdown, ...options });
+  v.watch(engine);
   return { c, v, engine };
 }
 
@@ -118,21 +123,21 @@ describe('timer engine transitions', () => {
   it('Ready, Start without countdown: banner removed, timing runs from the touch', () => {
     const { c, v, engine } = setup();
     engine.startTimer(1000);
-    expect(engine.state).toBe('Running');
-    expect(engine.gStartDate).toBe(1000);
+    expect(engine.snapshot.state).toBe('Running');
+    expect(engine.snapshot.gStartDate).toBe(1000);
     expect(v.calls).toEqual(['remove banner']);
     expect(v.summary()).toMatchObject({ start: false, stop: true, refresh: false, save: false });
     c.tickAt(1010);
     c.tickAt(2350);
-    expect(engine.totalmillisec).toBe(1350);
+    expect(engine.snapshot.totalmillisec).toBe(1350);
     expect(v.text.get('buttonStop')).toBe('00:01.35');
   });
 
   it('Ready, Start with countdown: countdown tick, Stop empty until the first tick', () => {
     const { c, v, engine } = setup(5);
     engine.startTimer(1000);
-    expect(engine.state).toBe('Countdown');
-    expect(engine.gCountdownIsOn).toBe(true);
+    expect(engine.snapshot.state).toBe('Countdown');
+    expect(engine.snapshot.state === 'Countdown').toBe(true);
     expect(v.text.get('buttonStop') ?? '').toBe('');
     expect(v.summary()).toMatchObject({ start: false, stop: true, refresh: false, save: false });
     c.tickAt(1010);
@@ -144,9 +149,9 @@ describe('timer engine transitions', () => {
     const { v, engine } = setup();
     engine.disableTiming();
     engine.startTimer(1000);
-    expect(engine.state).toBe('Ready');
+    expect(engine.snapshot.state).toBe('Ready');
     for (const c of ['buttonStart', 'buttonShowHideScramble', 'buttonRandom'] as const)
-      expect([engine.isEnabled(c), v.enabled.get(c)]).toEqual([false, false]);
+      expect([engine.snapshot.enabled[c], v.enabled.get(c)]).toEqual([false, false]);
     expect(v.calls).toEqual(['remove banner']);
     expect(v.summary()).toMatchObject(READY);
   });
@@ -156,12 +161,12 @@ describe('timer engine transitions', () => {
     const { c, v, engine } = setup();
     engine.startTimer(1000.4);
     c.runUntil(13330);
-    expect(engine.totalmillisec).toBe(12330);
+    expect(engine.snapshot.totalmillisec).toBe(12330);
     engine.stopTimer(13340.6);
-    expect(engine.state).toBe('Stopped');
-    expect(engine.totalmillisec).toBe(12340);
+    expect(engine.snapshot.state).toBe('Stopped');
+    expect(engine.snapshot.totalmillisec).toBe(12340);
     expect(v.text.get('buttonStop')).toBe('00:12.34');
-    expect(engine.gToday.getTime()).toBe(Date.UTC(2026, 11, 23, 8, 0, 0) + 13330 - 1000);
+    expect(engine.snapshot.gToday.getTime()).toBe(Date.UTC(2026, 11, 23, 8, 0, 0) + 13330 - 1000);
     expect(v.summary()).toEqual({
       start: false,
       stop: true,
@@ -176,24 +181,24 @@ describe('timer engine transitions', () => {
 
   it('Stopped, Stop again: moves the stop moment only', () => {
     const { c, v, engine } = stopped(9000);
-    const first = engine.gToday.getTime();
+    const first = engine.snapshot.gToday.getTime();
     c.moveTo(15000);
     engine.stopTimer(15000);
-    expect(engine.state).toBe('Stopped');
-    expect(engine.totalmillisec).toBe(9000);
-    expect(engine.gToday.getTime()).toBe(first + 5000);
+    expect(engine.snapshot.state).toBe('Stopped');
+    expect(engine.snapshot.totalmillisec).toBe(9000);
+    expect(engine.snapshot.gToday.getTime()).toBe(first + 5000);
     expect(v.calls.filter((x) => x === 'show banner')).toHaveLength(2);
   });
 
   it('Stopped, penalty on and off restores the exact time of the stop', () => {
     const { v, engine } = stopped(12340);
     engine.addPenalty();
-    expect(engine.totalmillisec).toBe(14340);
+    expect(engine.snapshot.totalmillisec).toBe(14340);
     expect(v.text.get('buttonStop')).toBe('00:14.34');
     expect(v.text.get('buttonPenalty')).toBe(PENALTY_ON);
-    expect(engine.penaltyOn).toBe(true);
+    expect(engine.snapshot.penalty).toBe(true);
     engine.addPenalty();
-    expect(engine.totalmillisec).toBe(12340);
+    expect(engine.snapshot.totalmillisec).toBe(12340);
     expect(v.text.get('buttonStop')).toBe('00:12.34');
     expect(v.text.get('buttonPenalty')).toBe(PENALTY_OFF);
   });
@@ -201,11 +206,15 @@ describe('timer engine transitions', () => {
   it('Stopped, DNF toggle changes the mark and the colour, never the time', () => {
     const { v, engine } = stopped(12340);
     engine.markDNF();
-    expect([engine.isDNF, v.text.get('buttonDNF'), v.color]).toEqual([true, DNF_ON, 'red']);
-    expect(engine.totalmillisec).toBe(12340);
+    expect([engine.snapshot.dnf, v.text.get('buttonDNF'), v.color]).toEqual([true, DNF_ON, 'red']);
+    expect(engine.snapshot.totalmillisec).toBe(12340);
     engine.markDNF();
-    expect([engine.isDNF, v.text.get('buttonDNF'), v.color]).toEqual([false, DNF_OFF, 'white']);
-    expect(engine.totalmillisec).toBe(12340);
+    expect([engine.snapshot.dnf, v.text.get('buttonDNF'), v.color]).toEqual([
+      false,
+      DNF_OFF,
+      'white',
+    ]);
+    expect(engine.snapshot.totalmillisec).toBe(12340);
   });
 
   it('Stopped, save succeeds: Save and Stop disabled, panel hidden; Stop then only shows the banner', () => {
@@ -217,7 +226,7 @@ describe('timer engine transitions', () => {
     expect(v.enabled.get('buttonSave')).toBe(false);
     expect(engine.beginSave()).toBeNull();
     engine.saveSucceeded(request!);
-    expect(engine.state).toBe('Saved');
+    expect(engine.snapshot.state).toBe('Saved');
     expect(v.summary()).toEqual({
       start: false,
       stop: true,
@@ -226,14 +235,18 @@ describe('timer engine transitions', () => {
       save: false,
       panel: false,
     });
-    const date = engine.gToday;
+    const date = engine.snapshot.gToday;
     c.moveTo(20000);
     const banners = v.calls.length;
     engine.stopTimer(20000);
     engine.addPenalty();
     engine.markDNF();
-    expect(engine.gToday).toBe(date);
-    expect([engine.totalmillisec, engine.penaltyOn, engine.isDNF]).toEqual([14340, true, true]);
+    expect(engine.snapshot.gToday).toBe(date);
+    expect([engine.snapshot.totalmillisec, engine.snapshot.penalty, engine.snapshot.dnf]).toEqual([
+      14340,
+      true,
+      true,
+    ]);
     expect(v.calls.slice(banners)).toEqual(['show banner']);
     expect(engine.beginSave()).toBeNull();
   });
@@ -242,7 +255,7 @@ describe('timer engine transitions', () => {
     const { v, engine } = stopped(12340);
     const request = engine.beginSave()!;
     engine.saveFailed(request);
-    expect(engine.state).toBe('Stopped');
+    expect(engine.snapshot.state).toBe('Stopped');
     expect(v.summary()).toMatchObject({ refresh: true, save: true, panel: true });
     expect(engine.beginSave()).toMatchObject({ totalmillisec: 12340, dnf: false });
   });
@@ -252,10 +265,10 @@ describe('timer engine transitions', () => {
     const request = engine.beginSave()!;
     engine.addPenalty();
     engine.markDNF();
-    expect([engine.totalmillisec, engine.isDNF]).toEqual([12340, false]);
+    expect([engine.snapshot.totalmillisec, engine.snapshot.dnf]).toEqual([12340, false]);
     engine.saveFailed(request);
     engine.addPenalty();
-    expect(engine.totalmillisec).toBe(14340);
+    expect(engine.snapshot.totalmillisec).toBe(14340);
   });
 
   it.each([
@@ -267,9 +280,13 @@ describe('timer engine transitions', () => {
     engine.markDNF();
     if (save) engine.saveSucceeded(engine.beginSave()!);
     engine.resetTimer();
-    expect(engine.state).toBe('Ready');
+    expect(engine.snapshot.state).toBe('Ready');
     expect(v.summary()).toEqual({ ...READY, stopEnabled: !save });
-    expect([engine.totalmillisec, engine.gTimeColor, v.color]).toEqual([0, 'white', 'white']);
+    expect([engine.snapshot.totalmillisec, timeColor(engine.snapshot), v.color]).toEqual([
+      0,
+      'white',
+      'white',
+    ]);
     expect(v.text.get('buttonStop')).toBe('');
     expect(v.text.get('buttonPenalty')).toBe(PENALTY_OFF);
     expect(v.text.get('buttonDNF')).toBe(DNF_OFF);
@@ -279,7 +296,11 @@ describe('timer engine transitions', () => {
     expect(v.enabled.get('buttonStop')).toBe(true);
     c.moveTo(31000);
     engine.stopTimer(31000);
-    expect([engine.totalmillisec, engine.penaltyOn, engine.isDNF]).toEqual([1000, false, false]);
+    expect([engine.snapshot.totalmillisec, engine.snapshot.penalty, engine.snapshot.dnf]).toEqual([
+      1000,
+      false,
+      false,
+    ]);
   });
 
   it('Refresh while disabled only shows the banner', () => {
@@ -288,7 +309,7 @@ describe('timer engine transitions', () => {
     engine.startTimer(1000);
     c.tickAt(1500);
     engine.resetTimer();
-    expect(engine.state).toBe('Running');
+    expect(engine.snapshot.state).toBe('Running');
     expect(v.calls).toEqual(['show banner', 'remove banner', 'show banner']);
   });
 
@@ -297,7 +318,7 @@ describe('timer engine transitions', () => {
     const request = engine.beginSave()!;
     engine.resetTimer();
     engine.saveSucceeded(request);
-    expect(engine.state).toBe('Ready');
+    expect(engine.snapshot.state).toBe('Ready');
     expect(v.enabled.get('buttonStop')).not.toBe(false);
   });
 
@@ -306,7 +327,11 @@ describe('timer engine transitions', () => {
     engine.startTimer(1000);
     engine.addPenalty();
     engine.markDNF();
-    expect([engine.penaltyOn, engine.isDNF, engine.gTimeColor]).toEqual([false, false, 'white']);
+    expect([engine.snapshot.penalty, engine.snapshot.dnf, timeColor(engine.snapshot)]).toEqual([
+      false,
+      false,
+      'white',
+    ]);
   });
 
   it('dispose ends the ticks', () => {
@@ -317,13 +342,48 @@ describe('timer engine transitions', () => {
   });
 });
 
+describe('the snapshot', () => {
+  it('is replaced, never edited: a running tick changes the time alone, and a tick that shows nothing new tells no one', () => {
+    const { c, engine } = setup();
+    const seen: TimerSnapshot[] = [];
+    engine.subscribe((s) => seen.push(s));
+    engine.startTimer(1000);
+    const started = engine.snapshot;
+    expect(Object.isFrozen(started)).toBe(true);
+    c.tickAt(1010);
+    c.tickAt(1010);
+    expect(seen.at(-1)).toBe(engine.snapshot);
+    expect(seen.filter((s) => s.state === 'Running' && s.totalmillisec === 10)).toHaveLength(1);
+    const changed = Object.keys(started).filter(
+      (k) => started[k as keyof TimerSnapshot] !== engine.snapshot[k as keyof TimerSnapshot],
+    );
+    expect(changed.sort()).toEqual(['stopText', 'totalmillisec']);
+  });
+
+  it('ends its ticks and tells no one once the screen is left', () => {
+    const c = fakeClock();
+    const v = fakeView();
+    const left = new AbortController();
+    const engine = new TimerEngine(c.clock, v.effects, { countdownSeconds: 5 }, left.signal);
+    v.watch(engine);
+    const seen: TimerSnapshot[] = [];
+    engine.subscribe((s) => seen.push(s));
+    engine.startTimer(1000);
+    left.abort();
+    expect(c.tickCount).toBe(0);
+    const told = seen.length;
+    engine.stopTimer(2000);
+    expect(seen).toHaveLength(told);
+  });
+});
+
 describe('inspection countdown', () => {
   it('counts 15 down on the clock and begins the timing exactly 15 s after Start', () => {
     const { c, v, engine } = setup(15);
     engine.startTimer(1000);
     const seen: Array<[number, string]> = [];
     let last = '';
-    while (engine.state === 'Countdown') {
+    while (engine.snapshot.state === 'Countdown') {
       c.tickAt(c.clock.now() + 10);
       const shown = v.text.get('buttonStop') ?? '';
       if (shown !== last) seen.push([c.clock.now() - 1000, shown]);
@@ -334,7 +394,7 @@ describe('inspection countdown', () => {
     expect(seen[7]).toEqual([7000, '8']);
     expect(seen.at(-1)).toEqual([15000, '0']);
     expect(seen).toHaveLength(16);
-    expect(engine.gStartDate).toBe(16000);
+    expect(engine.snapshot.gStartDate).toBe(16000);
     expect(c.tickCount).toBe(1);
     c.tickAt(16010);
     expect(v.text.get('buttonStop')).toBe('00:00.01');
@@ -344,13 +404,13 @@ describe('inspection countdown', () => {
     // A busy thread: ticks 730 ms apart. The timing still begins at Start + 5 s.
     const { c, v, engine } = setup(5);
     engine.startTimer(1000);
-    for (let at = 1730; engine.state === 'Countdown'; at += 730) c.tickAt(at);
+    for (let at = 1730; engine.snapshot.state === 'Countdown'; at += 730) c.tickAt(at);
     expect(c.clock.now()).toBe(1000 + 7 * 730);
-    expect(engine.gStartDate).toBe(6000);
+    expect(engine.snapshot.gStartDate).toBe(6000);
     c.tickAt(8000);
     expect(v.text.get('buttonStop')).toBe('00:02.00');
     engine.stopTimer(9234);
-    expect(engine.totalmillisec).toBe(3234);
+    expect(engine.snapshot.totalmillisec).toBe(3234);
   });
 
   it('is cut short by Stop: the timing begins at that touch', () => {
@@ -359,30 +419,30 @@ describe('inspection countdown', () => {
     c.runUntil(9500);
     expect(v.text.get('buttonStop')).toBe('7');
     engine.stopTimer(9503);
-    expect(engine.state).toBe('Running');
-    expect(engine.gCountdownIsOn).toBe(false);
-    expect(engine.gStartDate).toBe(9503);
+    expect(engine.snapshot.state).toBe('Running');
+    expect(engine.snapshot.state === 'Countdown').toBe(false);
+    expect(engine.snapshot.gStartDate).toBe(9503);
     expect(c.tickCount).toBe(1);
     expect(v.summary()).toMatchObject({ refresh: false, save: false, panel: false });
     expect(v.calls).toEqual(['remove banner', 'show banner']);
     c.tickAt(10503);
     engine.stopTimer(11503);
-    expect(engine.totalmillisec).toBe(2000);
+    expect(engine.snapshot.totalmillisec).toBe(2000);
   });
 
   it('is cut short by a touch made before its end, even when its last tick is handled first', () => {
     const { c, v, engine } = setup(5);
     engine.startTimer(1000);
     c.runUntil(6010);
-    expect(engine.gStartDate).toBe(6000);
+    expect(engine.snapshot.gStartDate).toBe(6000);
     engine.stopTimer(5990);
-    expect(engine.state).toBe('Running');
-    expect(engine.gStartDate).toBe(5990);
+    expect(engine.snapshot.state).toBe('Running');
+    expect(engine.snapshot.gStartDate).toBe(5990);
     expect(v.summary()).toMatchObject({ refresh: false, save: false, panel: false });
     c.moveTo(8000);
     engine.stopTimer(8000);
-    expect(engine.state).toBe('Stopped');
-    expect(engine.totalmillisec).toBe(2010);
+    expect(engine.snapshot.state).toBe('Stopped');
+    expect(engine.snapshot.totalmillisec).toBe(2010);
   });
 });
 
@@ -394,7 +454,7 @@ describe('time of a solve on a busy thread', () => {
       for (const at of ticks) c.tickAt(at);
       c.moveTo(61500);
       engine.stopTimer(61239.7);
-      expect(engine.totalmillisec).toBe(60240);
+      expect(engine.snapshot.totalmillisec).toBe(60240);
       expect(v.text.get('buttonStop')).toBe('01:00.24');
       expect(engine.beginSave()?.totalmillisec).toBe(60240);
     }
@@ -410,19 +470,25 @@ describe('the whole screen as the Stop target', () => {
     ['Stopped', false, () => stopped(5000)],
   ] as const)('in %s a touch anywhere is the timer’s: %s', (_state, takes, make) => {
     const { engine } = make();
-    expect(engine.takesTouch(engine.gStartDate ?? 1000)).toBe(takes);
+    expect(engine.takesTouch(engine.snapshot.gStartDate ?? 1000)).toBe(takes);
   });
 
   it('a touch-down while running stops at its own moment; one while counting down begins the timing', () => {
     const running = startedWith(setup());
     running.c.moveTo(4000);
     running.engine.touchDown(3456.4);
-    expect([running.engine.state, running.engine.totalmillisec]).toEqual(['Stopped', 2456]);
+    expect([running.engine.snapshot.state, running.engine.snapshot.totalmillisec]).toEqual([
+      'Stopped',
+      2456,
+    ]);
 
     const counting = startedWith(setup(15));
     counting.c.runUntil(4000);
     counting.engine.touchDown(3999);
-    expect([counting.engine.state, counting.engine.gStartDate]).toEqual(['Running', 3999]);
+    expect([counting.engine.snapshot.state, counting.engine.snapshot.gStartDate]).toEqual([
+      'Running',
+      3999,
+    ]);
   });
 });
 
@@ -437,7 +503,7 @@ describe('a start the browser takes for a gesture', () => {
     const { c, v, engine } = startedWith(setup());
     c.runUntil(1200);
     engine.cancelTouch();
-    expect(engine.state).toBe('Ready');
+    expect(engine.snapshot.state).toBe('Ready');
     expect(v.summary()).toMatchObject(READY);
     expect(v.text.get('buttonStop')).toBe('');
     expect(c.tickCount).toBe(0);
@@ -445,7 +511,7 @@ describe('a start the browser takes for a gesture', () => {
     engine.touchDown(2000);
     c.moveTo(3000);
     engine.touchDown(3000);
-    expect([engine.state, engine.totalmillisec]).toEqual(['Stopped', 1000]);
+    expect([engine.snapshot.state, engine.snapshot.totalmillisec]).toEqual(['Stopped', 1000]);
   });
 
   it.each([
@@ -457,9 +523,9 @@ describe('a start the browser takes for a gesture', () => {
       const { c, v, engine } = startedWith(setup(seconds, options));
       c.runUntil(1500);
       engine.touchDown(1500);
-      expect(engine.state).toBe('Running');
+      expect(engine.snapshot.state).toBe('Running');
       engine.cancelTouch();
-      expect(engine.state).toBe(state);
+      expect(engine.snapshot.state).toBe(state);
       expect(v.text.get('buttonStop')).toBe(shown);
       expect(c.tickCount).toBe(1);
     },
@@ -469,14 +535,14 @@ describe('a start the browser takes for a gesture', () => {
     const a = startedWith(setup());
     a.engine.stopTimer(2000);
     a.engine.cancelTouch();
-    expect(a.engine.state).toBe('Stopped');
+    expect(a.engine.snapshot.state).toBe('Stopped');
     const b = startedWith(setup(5));
     b.engine.touchDown(1200);
     b.engine.touchUp(1250);
     b.engine.touchDown(1300);
-    expect(b.engine.state).toBe('Stopped');
+    expect(b.engine.snapshot.state).toBe('Stopped');
     b.engine.cancelTouch();
-    expect(b.engine.state).toBe('Stopped');
+    expect(b.engine.snapshot.state).toBe('Stopped');
   });
 });
 
@@ -488,13 +554,13 @@ describe('hold, then release', () => {
   ] as const)('a hold %s', (_name, held, state) => {
     const { c, v, engine } = setup(0, { startMode: 'hold' });
     engine.touchDown(1000);
-    expect([engine.state, v.color, v.calls]).toEqual(['Ready', 'red', ['remove banner']]);
+    expect([engine.snapshot.state, v.color, v.calls]).toEqual(['Ready', 'red', ['remove banner']]);
     c.runUntil(1000 + held);
     expect(v.color).toBe(held >= 300 ? 'lime' : 'red');
     engine.touchUp(1000 + held + 0.4);
-    expect(engine.state).toBe(state);
+    expect(engine.snapshot.state).toBe(state);
     expect(v.color).toBe('white');
-    if (state === 'Running') expect(engine.gStartDate).toBe(1000 + held + 0.4);
+    if (state === 'Running') expect(engine.snapshot.gStartDate).toBe(1000 + held + 0.4);
     else expect(v.summary()).toMatchObject(READY);
   });
 
@@ -504,10 +570,10 @@ describe('hold, then release', () => {
     c.moveTo(1400);
     expect(v.color).toBe('red');
     engine.touchUp(1350);
-    expect([engine.state, engine.gStartDate]).toEqual(['Running', 1350]);
+    expect([engine.snapshot.state, engine.snapshot.gStartDate]).toEqual(['Running', 1350]);
     c.moveTo(5000);
     engine.touchDown(4350);
-    expect(engine.totalmillisec).toBe(3000);
+    expect(engine.snapshot.totalmillisec).toBe(3000);
   });
 
   it('a hold the browser takes for a gesture starts nothing', () => {
@@ -516,7 +582,7 @@ describe('hold, then release', () => {
     c.runUntil(1500);
     engine.cancelTouch();
     engine.touchUp(1600);
-    expect([engine.state, v.color]).toEqual(['Ready', 'white']);
+    expect([engine.snapshot.state, v.color]).toEqual(['Ready', 'white']);
   });
 
   it('does nothing on a screen that cannot time a solve', () => {
@@ -525,7 +591,7 @@ describe('hold, then release', () => {
     engine.touchDown(1000);
     c.runUntil(1500);
     engine.touchUp(1500);
-    expect([engine.state, v.color]).toEqual(['Ready', 'white']);
+    expect([engine.snapshot.state, v.color]).toEqual(['Ready', 'white']);
   });
 });
 
@@ -541,7 +607,7 @@ describe('competition inspection', () => {
     } else {
       s.engine.touchDown(1000);
     }
-    expect(s.engine.state).toBe('Inspection');
+    expect(s.engine.snapshot.state).toBe('Inspection');
     return s;
   };
 
@@ -563,7 +629,7 @@ describe('competition inspection', () => {
     expect(seen.get('15 +2')).toBe(15010);
     expect(seen.get('16 +2')).toBe(16000);
     expect(v.calls.filter((x) => x === 'vibrate')).toHaveLength(2);
-    expect(engine.state).toBe('Stopped');
+    expect(engine.snapshot.state).toBe('Stopped');
   });
 
   it.each([
@@ -583,14 +649,18 @@ describe('competition inspection', () => {
       } else {
         engine.touchDown(at);
       }
-      expect([engine.state, engine.gStartDate, engine.penaltyOn]).toEqual(['Running', at, plus2]);
+      expect([engine.snapshot.state, engine.snapshot.gStartDate, engine.snapshot.penalty]).toEqual([
+        'Running',
+        at,
+        plus2,
+      ]);
       c.moveTo(at + 10_000);
       engine.touchDown(at + 10_000);
-      expect(engine.totalmillisec).toBe(10_000 + (plus2 ? 2000 : 0));
+      expect(engine.snapshot.totalmillisec).toBe(10_000 + (plus2 ? 2000 : 0));
       expect(v.text.get('buttonPenalty')).toBe(plus2 ? PENALTY_ON : PENALTY_OFF);
       if (!plus2) return;
       engine.addPenalty();
-      expect([engine.totalmillisec, engine.penaltyOn]).toEqual([10_000, false]);
+      expect([engine.snapshot.totalmillisec, engine.snapshot.penalty]).toEqual([10_000, false]);
       expect(engine.beginSave()).toMatchObject({ totalmillisec: 10_000, dnf: false });
     },
   );
@@ -598,8 +668,8 @@ describe('competition inspection', () => {
   it('not started by 17 s: a DNF with time 0, the DNF toggle on, which the cuber may undo', () => {
     const { c, v, engine } = wca();
     c.runUntil(18_000);
-    expect(engine.state).toBe('Stopped');
-    expect([engine.totalmillisec, engine.isDNF, v.color]).toEqual([0, true, 'red']);
+    expect(engine.snapshot.state).toBe('Stopped');
+    expect([engine.snapshot.totalmillisec, engine.snapshot.dnf, v.color]).toEqual([0, true, 'red']);
     expect(v.text.get('buttonStop')).toBe('00:00.00');
     expect(v.text.get('buttonDNF')).toBe(DNF_ON);
     expect(v.summary()).toMatchObject({ refresh: true, save: true, panel: true });
@@ -611,7 +681,7 @@ describe('competition inspection', () => {
     for (const mode of ['touch', 'hold'] as const) {
       const { c, engine } = started(mode);
       c.runUntil(18_010);
-      expect(engine.isDNF).toBe(true);
+      expect(engine.snapshot.dnf).toBe(true);
       if (mode === 'hold') {
         engine.touchDown(17_500);
         c.runUntil(18_100);
@@ -620,8 +690,12 @@ describe('competition inspection', () => {
         expect(engine.takesTouch(17_990)).toBe(true);
         engine.touchDown(17_990);
       }
-      expect([engine.state, engine.gStartDate, engine.isDNF]).toEqual(['Running', 17_990, false]);
-      expect(engine.penaltyOn).toBe(true);
+      expect([engine.snapshot.state, engine.snapshot.gStartDate, engine.snapshot.dnf]).toEqual([
+        'Running',
+        17_990,
+        false,
+      ]);
+      expect(engine.snapshot.penalty).toBe(true);
       expect(engine.takesTouch(18_000)).toBe(true);
     }
   });
@@ -631,7 +705,7 @@ describe('competition inspection', () => {
     c.runUntil(18_010);
     expect(engine.takesTouch(18_000)).toBe(false);
     engine.touchDown(18_000);
-    expect([engine.state, engine.isDNF]).toEqual(['Stopped', true]);
+    expect([engine.snapshot.state, engine.snapshot.dnf]).toEqual(['Stopped', true]);
   });
 });
 
@@ -647,13 +721,17 @@ describe('after saving', () => {
     const request = engine.beginSave()!;
     const before = v.calls.length;
     engine.saveSucceeded(request);
-    expect(engine.state).toBe(state);
+    expect(engine.snapshot.state).toBe(state);
     expect(v.calls.slice(before)).toEqual(calls);
     if (afterSave === 'keep') return;
     expect(v.summary()).toEqual({ ...READY, stopEnabled: true });
-    expect([engine.isDNF, v.color, v.text.get('buttonDNF')]).toEqual([false, 'white', DNF_OFF]);
+    expect([engine.snapshot.dnf, v.color, v.text.get('buttonDNF')]).toEqual([
+      false,
+      'white',
+      DNF_OFF,
+    ]);
     engine.touchDown(4000);
-    expect(engine.state).toBe('Running');
+    expect(engine.snapshot.state).toBe('Running');
   });
 });
 

@@ -1,74 +1,45 @@
 // The solve timer: inspection, running time, stop, penalty, DNF and reset, free of the DOM.
 // Every moment is read on the monotonic clock; the moments of starts and stops are the touches'
 // own time stamps, so neither a late tick nor a busy thread changes a solve's time. The engine
-// holds the whole state of a timer screen; the view only mirrors it.
+// holds its state as one read-only snapshot, replaced through its methods alone; a subscriber
+// is told of each new one.
 
 import { getTimeDisplay } from '../core/time';
 import type { Clock } from './clock';
-import { type TimerControl, TimerControls } from './controls';
-import { Hold } from './hold';
+import { stoppedControls, TIMER_CONTROLS, type TimerControl, withControls } from './controls';
+import { holdStartsAt } from './hold';
 import { INSPECTION_DNF_MS, inspectionPenalty, inspectionText, warningsAt } from './inspection';
+import { openedSnapshot, readyAgain, type TimerSnapshot } from './snapshot';
 import {
-  dnfText,
   PENALTY_MS,
-  penaltyText,
   type SaveRequest,
   TICK_MS,
-  type TimeColor,
+  type TimerEffects,
   type TimerOptions,
-  type TimerState,
-  type TimerView,
 } from './types';
 
+export * from './snapshot';
 export * from './types';
-export type { TimerControl };
+export { TIMER_CONTROLS, type TimerControl };
 
 const wholeMs = (ms: number) => Math.max(0, Math.round(ms));
 
 export class TimerEngine {
-  private currentState: TimerState = 'Ready';
-  /** The time shown and stored: the running reading, or the stopped time with its penalty. */
-  totalmillisec = 0;
-  /** Monotonic moment at which the timing began. */
-  gStartDate: number | null = null;
+  private current: TimerSnapshot;
+  private readonly listeners = new Set<(snapshot: TimerSnapshot) => void>();
+  /** The running tick or the inspection's: never both at once. */
+  private cancelTick: (() => void) | null = null;
+  private cancelHoldTick: (() => void) | null = null;
   /** Countdown inspection in whole seconds; 0 for none. */
   readonly gCountdown: number;
   private readonly options: Required<Omit<TimerOptions, 'countdownSeconds'>>;
-  /** Monotonic moment of the touch that began the countdown or the inspection. */
-  private inspectionStart = 0;
-  /** Warnings given in the current inspection. */
-  private warned = 0;
-  /** The time of the stop itself, before any penalty. */
-  private stoppedMs = 0;
-  private penalty = false;
-  private dnf = false;
-  /** A hold of the big button that has not been released. */
-  private hold: Hold | null = null;
-  /**
-   * Puts back what the latest start touch changed, while the browser may still take that touch
-   * for a gesture (a scroll); null once anything else has happened.
-   */
-  private undoStart: (() => void) | null = null;
-  /**
-   * The end of an inspection that ran out: a touch made before it, though handled after the
-   * tick that found the inspection over, still starts the solve.
-   */
-  private lateInspection: { deadline: number; hold: Hold | null } | null = null;
-  /** Wall-clock moment of the last stop, stored as the solve's date. */
-  gToday: Date;
-  private readonly controls: TimerControls;
-  /** True while the store has not yet answered an insert of this solve. */
-  saving = false;
-  /** Counts resets, so that a save answered after one changes nothing of the new solve. */
-  private solve = 0;
-  private cancelRunningTick: (() => void) | null = null;
-  private cancelInspectionTick: (() => void) | null = null;
-  private stopText = '';
 
+  /** Once `signal` is aborted (the screen was left) no tick runs and no one is told. */
   constructor(
     private readonly clock: Clock,
-    private readonly view: TimerView,
+    private readonly effects: TimerEffects,
     options: TimerOptions = {},
+    private readonly signal?: AbortSignal,
   ) {
     const countdown = options.countdownSeconds ?? 0;
     this.gCountdown = countdown > 0 ? Math.floor(countdown) : 0;
@@ -78,34 +49,18 @@ export class TimerEngine {
       afterSave: options.afterSave ?? 'keep',
       format: options.format ?? 'long',
     };
-    this.controls = new TimerControls(view);
-    this.gToday = clock.wallNow();
+    this.current = openedSnapshot(clock.wallNow());
+    signal?.addEventListener('abort', () => this.dispose(), { once: true });
   }
 
-  get state(): TimerState {
-    return this.currentState;
+  get snapshot(): TimerSnapshot {
+    return this.current;
   }
 
-  get gCountdownIsOn(): boolean {
-    return this.currentState === 'Countdown';
-  }
-
-  get isDNF(): boolean {
-    return this.dnf;
-  }
-
-  get penaltyOn(): boolean {
-    return this.penalty;
-  }
-
-  /** A hold shows red until it is long enough to start, then green; a DNF shows in red. */
-  get gTimeColor(): TimeColor {
-    if (this.hold) return this.hold.ready ? 'lime' : 'red';
-    return this.dnf ? 'red' : 'white';
-  }
-
-  isEnabled(control: TimerControl): boolean {
-    return this.controls.isEnabled(control);
+  /** Calls `fn` with every new snapshot until the returned unbind is called. */
+  subscribe(fn: (snapshot: TimerSnapshot) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
   }
 
   /**
@@ -113,9 +68,9 @@ export class TimerEngine {
    * solve or its inspection runs the whole screen is the Stop target.
    */
   takesTouch(at: number): boolean {
-    const s = this.currentState;
-    if (s === 'Countdown' || s === 'Inspection' || s === 'Running') return true;
-    return s === 'Stopped' && this.lateInspection !== null && at < this.lateInspection.deadline;
+    const { state, lateInspection } = this.current;
+    if (state === 'Countdown' || state === 'Inspection' || state === 'Running') return true;
+    return state === 'Stopped' && lateInspection !== null && at < lateInspection.deadline;
   }
 
   /**
@@ -123,27 +78,30 @@ export class TimerEngine {
    * dimmed for good.
    */
   disableTiming(): void {
-    this.controls.disableTiming();
+    const off = { buttonStart: false, buttonShowHideScramble: false, buttonRandom: false };
+    this.set({ timingDisabled: true, enabled: withControls(this.current.enabled, off) });
   }
 
   /** Start waits, dimmed, while the scramble is still being made. */
   holdStart(held: boolean): void {
-    this.controls.holdStart(held);
+    const buttonStart = !held && !this.current.timingDisabled;
+    this.set({ enabled: withControls(this.current.enabled, { buttonStart }) });
   }
 
   /** A touch-down on the big button, or anywhere while `takesTouch`, at the moment `at`. */
   touchDown(at: number): void {
-    this.undoStart = null;
-    const s = this.currentState;
+    this.set({ undoStart: null });
+    const s = this.current.state;
+    const byHold = this.options.startMode === 'hold';
     if (s === 'Stopped' && this.takesTouch(at)) {
       this.reopenInspection();
       this.touchDown(at);
-    } else if (s === 'Ready' && this.options.startMode === 'hold') {
-      this.view.removeAdBanner();
-      if (this.controls.isEnabled('buttonStart')) this.beginHold(at);
+    } else if (s === 'Ready' && byHold) {
+      this.effects.removeAdBanner();
+      if (this.current.enabled.buttonStart) this.beginHold(at);
     } else if (s === 'Ready') {
       this.startTimer(at);
-    } else if (s === 'Inspection' && this.options.startMode === 'hold') {
+    } else if (s === 'Inspection' && byHold) {
       this.beginHold(at);
     } else if (s === 'Inspection') {
       this.startFromInspection(at);
@@ -154,18 +112,18 @@ export class TimerEngine {
 
   /** The lift of the finger (or key) of the latest touch-down, at the moment `at`. */
   touchUp(at: number): void {
-    const late = this.lateInspection;
-    if (late?.hold && this.currentState === 'Stopped' && at < late.deadline) {
+    const late = this.current.lateInspection;
+    let since = this.current.hold?.since ?? null;
+    if (late?.holdSince != null && this.current.state === 'Stopped' && at < late.deadline) {
       // The release came before the inspection ran out, though its end was handled first.
       this.reopenInspection();
-      this.hold = late.hold;
+      since = late.holdSince;
     }
-    const hold = this.hold;
-    if (!hold) return;
+    if (since === null) return;
     this.endHold();
-    if (!hold.startsAt(at)) return;
-    if (this.currentState === 'Ready') this.start(at);
-    else if (this.currentState === 'Inspection') this.startFromInspection(at);
+    if (!holdStartsAt(since, at)) return;
+    if (this.current.state === 'Ready') this.start(at);
+    else if (this.current.state === 'Inspection') this.startFromInspection(at);
   }
 
   /**
@@ -173,222 +131,188 @@ export class TimerEngine {
    * without a start, and a start made by that touch is undone, as if it had not been touched.
    */
   cancelTouch(): void {
-    if (this.hold) {
+    if (this.current.hold) {
       this.endHold();
       return;
     }
-    const undo = this.undoStart;
-    this.undoStart = null;
-    undo?.();
+    const undo = this.current.undoStart;
+    this.set({ undoStart: null });
+    if (undo?.to === 'Ready') {
+      this.backToReady();
+      this.effects.showAdBanner();
+    } else if (undo) {
+      this.resumeInspection(undo.to, undo.since, true);
+    }
   }
 
   /** Touch of Start at the monotonic moment `at`. */
   startTimer(at: number = this.clock.now()): void {
-    this.view.removeAdBanner();
-    if (!this.controls.isEnabled('buttonStart') || this.currentState !== 'Ready') return;
+    this.effects.removeAdBanner();
+    if (!this.current.enabled.buttonStart || this.current.state !== 'Ready') return;
     this.start(at);
   }
 
   private start(at: number): void {
-    this.view.show('buttonStart', false);
-    this.controls.set('buttonStop', true);
-    this.view.show('buttonStop', true);
-    this.view.applyBigStyle(this.gTimeColor);
+    this.set({ enabled: withControls(this.current.enabled, { buttonStop: true }) });
     if (this.options.inspection === 'wca') this.beginInspection('Inspection', at);
     else if (this.gCountdown > 0) this.beginInspection('Countdown', at);
     else this.startDisplayingTimer(at);
-    this.undoStart = () => {
-      this.backToReady();
-      this.view.showAdBanner();
-    };
+    this.set({ undoStart: { to: 'Ready' } });
   }
 
   private beginInspection(state: 'Countdown' | 'Inspection', since: number, shown = true): void {
-    this.setState(state);
-    this.inspectionStart = since;
-    this.cancelInspectionTick = this.clock.every(TICK_MS, () => this.displayCountdown());
+    this.set({ state, inspectionStart: since });
+    this.cancelTick = this.startTick(() => this.displayCountdown());
     if (shown && state === 'Inspection') this.showInspection();
   }
 
   /** The inspection tick: the countdown's seconds left, or the competition's seconds gone. */
-  displayCountdown(): void {
-    if (this.currentState === 'Inspection') {
+  private displayCountdown(): void {
+    const { state, inspectionStart } = this.current;
+    if (state === 'Inspection') {
       this.showInspection();
       return;
     }
-    if (this.currentState !== 'Countdown') return;
-    const gone = this.clock.now() - this.inspectionStart;
+    if (state !== 'Countdown') return;
+    const gone = this.clock.now() - inspectionStart;
     if (gone >= this.gCountdown * 1000) {
-      this.setStopText('0');
-      this.endInspection(this.inspectionStart + this.gCountdown * 1000);
+      this.set({ stopText: '0' });
+      this.endInspection(inspectionStart + this.gCountdown * 1000);
       return;
     }
-    this.setStopText(String(this.gCountdown - Math.floor(gone / 1000)));
+    this.set({ stopText: String(this.gCountdown - Math.floor(gone / 1000)) });
   }
 
   private showInspection(): void {
-    const gone = this.clock.now() - this.inspectionStart;
+    const gone = this.clock.now() - this.current.inspectionStart;
     if (gone >= INSPECTION_DNF_MS) {
       this.inspectionRanOut();
       return;
     }
     const warnings = warningsAt(gone);
-    if (warnings > this.warned) this.view.vibrate();
-    this.warned = warnings;
-    this.setStopText(inspectionText(gone));
+    if (warnings > this.current.warned) this.effects.vibrate();
+    this.set({ warned: warnings, stopText: inspectionText(gone) });
   }
 
   /** Starts the solve from the competition inspection, with what its moment costs. */
   private startFromInspection(at: number): void {
-    const since = this.inspectionStart;
+    const since = this.current.inspectionStart;
     const cost = inspectionPenalty(at - since);
     if (cost === 'dnf') {
       this.inspectionRanOut();
       return;
     }
-    this.penalty = cost === 'plus2';
-    this.view.setText('buttonPenalty', penaltyText(this.penalty));
+    this.set({ penalty: cost === 'plus2' });
     this.endInspection(at);
-    this.undoStart = () => this.resumeInspection('Inspection', since, true);
+    this.set({ undoStart: { to: 'Inspection', since } });
   }
 
   /** Not started by 17 s: a DNF with time 0. */
   private inspectionRanOut(): void {
-    const deadline = this.inspectionStart + INSPECTION_DNF_MS;
-    const hold = this.hold;
+    const deadline = this.current.inspectionStart + INSPECTION_DNF_MS;
+    const holdSince = this.current.hold?.since ?? null;
     this.endHold();
     this.cancelTicks();
-    this.penalty = false;
-    this.dnf = true;
-    this.view.setText('buttonPenalty', penaltyText(false));
-    this.view.setText('buttonDNF', dnfText(true));
-    this.stopAt(0);
-    this.lateInspection = { deadline, hold };
+    this.set({ penalty: false, dnf: true });
+    this.stopWith(0);
+    this.set({ lateInspection: { deadline, holdSince } });
   }
 
   /** Back into the inspection that ran out, for a touch made before its end; shows nothing. */
   private reopenInspection(): void {
-    this.dnf = false;
-    this.view.setText('buttonDNF', dnfText(false));
-    this.controls.stoppedControls(false);
-    this.view.show('panelPenalty', false);
-    this.resumeInspection('Inspection', this.inspectionStart, false);
+    this.set({ dnf: false, enabled: stoppedControls(this.current.enabled, false) });
+    this.resumeInspection('Inspection', this.current.inspectionStart, false);
   }
 
   private resumeInspection(state: 'Countdown' | 'Inspection', since: number, shown: boolean) {
     this.cancelTicks();
-    this.penalty = false;
-    this.view.setText('buttonPenalty', penaltyText(false));
-    this.gStartDate = null;
-    this.lateInspection = null;
+    this.set({ penalty: false, gStartDate: null, lateInspection: null });
     this.beginInspection(state, since, shown);
     if (shown) this.displayCountdown();
-    this.view.applyBigStyle(this.gTimeColor);
   }
 
   private endInspection(timingBegins: number): void {
-    this.cancelInspectionTick?.();
-    this.cancelInspectionTick = null;
+    this.cancelTicks();
     this.startDisplayingTimer(timingBegins);
   }
 
   private startDisplayingTimer(at: number): void {
-    this.setState('Running');
-    this.gStartDate = at;
-    this.cancelRunningTick = this.clock.every(TICK_MS, () => this.display());
+    this.set({ state: 'Running', gStartDate: at });
+    this.cancelTick = this.startTick(() => this.display());
   }
 
   /** The running tick. */
-  display(): void {
-    if (this.currentState !== 'Running' || this.gStartDate === null) return;
-    this.showTime(wholeMs(this.clock.now() - this.gStartDate));
+  private display(): void {
+    const { state, gStartDate } = this.current;
+    if (state !== 'Running' || gStartDate === null) return;
+    this.set(this.timeShown(wholeMs(this.clock.now() - gStartDate)));
   }
 
   /** Touch of Stop at the monotonic moment `at`. */
   stopTimer(at: number = this.clock.now()): void {
-    this.undoStart = null;
-    if (this.controls.isEnabled('buttonStop')) {
-      if (this.currentState === 'Countdown') {
-        // What the user saw was the countdown: the touch begins the timing at its own moment.
-        const since = this.inspectionStart;
-        this.endInspection(at);
-        this.undoStart = () => this.resumeInspection('Countdown', since, true);
-      } else if (
-        this.currentState === 'Running' &&
-        this.gCountdown > 0 &&
-        this.options.inspection === 'countdown' &&
-        at < (this.gStartDate ?? at)
-      ) {
-        // The touch came while the countdown still showed, though its last tick was handled
-        // first: it cuts the countdown short at its own moment rather than stopping the solve.
-        this.gStartDate = at;
-      } else if (this.currentState === 'Running' && this.gStartDate !== null) {
-        this.stopAt(wholeMs(at - this.gStartDate));
-      } else if (this.currentState === 'Stopped') {
-        this.gToday = this.clock.wallNow();
-      }
-    }
-    this.view.showAdBanner();
+    this.set({ undoStart: null });
+    if (this.current.enabled.buttonStop) this.stopAt(at);
+    this.effects.showAdBanner();
   }
 
-  private stopAt(ms: number): void {
+  private stopAt(at: number): void {
+    const { state, gStartDate, inspectionStart } = this.current;
+    if (state === 'Countdown') {
+      // What the user saw was the countdown: the touch begins the timing at its own moment.
+      this.endInspection(at);
+      this.set({ undoStart: { to: 'Countdown', since: inspectionStart } });
+    } else if (state === 'Running' && this.cutsCountdownShort(at)) {
+      // The touch came while the countdown still showed, though its last tick was handled
+      // first: it cuts the countdown short at its own moment rather than stopping the solve.
+      this.set({ gStartDate: at });
+    } else if (state === 'Running' && gStartDate !== null) {
+      this.stopWith(wholeMs(at - gStartDate));
+    } else if (state === 'Stopped') {
+      this.set({ gToday: this.clock.wallNow() });
+    }
+  }
+
+  private cutsCountdownShort(at: number): boolean {
+    const begun = this.current.gStartDate ?? at;
+    return this.gCountdown > 0 && this.options.inspection === 'countdown' && at < begun;
+  }
+
+  private stopWith(ms: number): void {
     this.cancelTicks();
-    this.gToday = this.clock.wallNow();
-    this.stoppedMs = ms;
-    this.showTime(this.stoppedMs + (this.penalty ? PENALTY_MS : 0));
-    this.setState('Stopped');
-    this.controls.stoppedControls(true);
-    this.view.show('panelPenalty', true);
-    this.view.applyBigStyle(this.gTimeColor);
+    this.set({
+      gToday: this.clock.wallNow(),
+      stoppedMs: ms,
+      ...this.timeShown(ms + (this.current.penalty ? PENALTY_MS : 0)),
+      state: 'Stopped',
+      enabled: stoppedControls(this.current.enabled, true),
+    });
   }
 
   addPenalty(): void {
-    if (this.currentState !== 'Stopped' || this.saving) return;
-    this.lateInspection = null;
-    this.penalty = !this.penalty;
-    this.view.setText('buttonPenalty', penaltyText(this.penalty));
-    this.showTime(this.stoppedMs + (this.penalty ? PENALTY_MS : 0));
+    const { state, saving, stoppedMs } = this.current;
+    if (state !== 'Stopped' || saving) return;
+    const penalty = !this.current.penalty;
+    const time = this.timeShown(stoppedMs + (penalty ? PENALTY_MS : 0));
+    this.set({ lateInspection: null, penalty, ...time });
   }
 
   markDNF(): void {
-    if (this.currentState !== 'Stopped' || this.saving) return;
-    this.lateInspection = null;
-    this.dnf = !this.dnf;
-    this.view.setText('buttonDNF', dnfText(this.dnf));
-    this.view.applyBigStyle(this.gTimeColor);
+    if (this.current.state !== 'Stopped' || this.current.saving) return;
+    this.set({ lateInspection: null, dnf: !this.current.dnf });
   }
 
   resetTimer(): void {
-    if (this.controls.isEnabled('buttonRefresh')) {
+    if (this.current.enabled.buttonRefresh) {
       this.backToReady();
-      this.view.hideMessage();
+      this.effects.hideMessage();
     }
-    this.view.showAdBanner();
+    this.effects.showAdBanner();
   }
 
-  /** Everything as on a screen just opened, but for Stop's enabled state and the message. */
   private backToReady(): void {
     this.cancelTicks();
     this.endHold();
-    this.solve++;
-    this.setState('Ready');
-    this.totalmillisec = 0;
-    this.stoppedMs = 0;
-    this.gStartDate = null;
-    this.penalty = false;
-    this.dnf = false;
-    this.saving = false;
-    this.warned = 0;
-    this.undoStart = null;
-    this.lateInspection = null;
-    this.view.show('buttonStart', true);
-    this.view.show('buttonStop', false);
-    this.setStopText('');
-    this.view.applyBigStyle(this.gTimeColor);
-    this.controls.stoppedControls(false);
-    this.view.show('panelPenalty', false);
-    this.view.setText('buttonPenalty', penaltyText(false));
-    this.view.setText('buttonDNF', dnfText(false));
+    this.set(readyAgain(this.current));
   }
 
   /**
@@ -396,81 +320,77 @@ export class TimerEngine {
    * until the store answers, so a second touch cannot store the solve twice.
    */
   beginSave(): SaveRequest | null {
-    if (!this.controls.isEnabled('buttonSave') || this.currentState !== 'Stopped') return null;
-    this.saving = true;
-    this.lateInspection = null;
-    this.controls.set('buttonSave', false);
-    return {
-      totalmillisec: this.totalmillisec,
-      gToday: this.gToday,
-      dnf: this.dnf,
-      solve: this.solve,
-    };
+    const s = this.current;
+    if (!s.enabled.buttonSave || s.state !== 'Stopped') return null;
+    const enabled = withControls(s.enabled, { buttonSave: false });
+    this.set({ saving: true, lateInspection: null, enabled });
+    return { totalmillisec: s.totalmillisec, gToday: s.gToday, dnf: s.dnf, solve: s.solve };
   }
 
   /** The store committed the insert. */
   saveSucceeded(request: SaveRequest): void {
-    if (request.solve !== this.solve || !this.saving) return;
-    this.saving = false;
-    this.setState('Saved');
-    this.controls.set('buttonStop', false);
-    this.view.show('panelPenalty', false);
+    if (request.solve !== this.current.solve || !this.current.saving) return;
+    const enabled = withControls(this.current.enabled, { buttonStop: false });
+    this.set({ saving: false, state: 'Saved', enabled });
     if (this.options.afterSave === 'new') {
       // As New scramble, without leaving the screen: the saved message stays.
       this.backToReady();
-      this.controls.set('buttonStop', true);
-      this.view.newScramble();
-      this.view.showAdBanner();
+      this.set({ enabled: withControls(this.current.enabled, { buttonStop: true }) });
+      this.effects.newScramble();
+      this.effects.showAdBanner();
     }
   }
 
   /** The insert failed: the solve stays as it was, and saveable. */
   saveFailed(request: SaveRequest): void {
-    if (request.solve !== this.solve || !this.saving) return;
-    this.saving = false;
-    this.controls.set('buttonSave', true);
+    if (request.solve !== this.current.solve || !this.current.saving) return;
+    const enabled = withControls(this.current.enabled, { buttonSave: true });
+    this.set({ saving: false, enabled });
   }
 
-  /** Ends every tick; the screen calls it when it is left. */
+  /** Ends every tick and tells no one of anything after; the screen's signal calls it too. */
   dispose(): void {
     this.cancelTicks();
     this.endHold();
+    this.listeners.clear();
   }
 
   private beginHold(at: number): void {
     this.endHold();
-    this.hold = new Hold(this.clock, at, () => this.view.applyBigStyle(this.gTimeColor));
-    this.view.applyBigStyle(this.gTimeColor);
+    this.set({ hold: { since: at, ready: false } });
+    this.cancelHoldTick = this.startTick(() => {
+      if (!holdStartsAt(at, this.clock.now())) return;
+      this.cancelHoldTick?.();
+      this.cancelHoldTick = null;
+      this.set({ hold: { since: at, ready: true } });
+    });
   }
 
   private endHold(): void {
-    if (!this.hold) return;
-    this.hold.end();
-    this.hold = null;
-    this.view.applyBigStyle(this.gTimeColor);
+    this.cancelHoldTick?.();
+    this.cancelHoldTick = null;
+    if (this.current.hold) this.set({ hold: null });
+  }
+
+  private startTick(fn: () => void): (() => void) | null {
+    return this.signal?.aborted ? null : this.clock.every(TICK_MS, fn);
   }
 
   private cancelTicks(): void {
-    this.cancelRunningTick?.();
-    this.cancelRunningTick = null;
-    this.cancelInspectionTick?.();
-    this.cancelInspectionTick = null;
+    this.cancelTick?.();
+    this.cancelTick = null;
   }
 
-  private setState(state: TimerState): void {
-    if (state === this.currentState) return;
-    this.currentState = state;
-    this.view.showState(state);
+  private timeShown(ms: number): Pick<TimerSnapshot, 'totalmillisec' | 'stopText'> {
+    return { totalmillisec: ms, stopText: getTimeDisplay(ms, this.options.format) };
   }
 
-  private showTime(ms: number): void {
-    this.totalmillisec = ms;
-    this.setStopText(getTimeDisplay(ms, this.options.format));
-  }
-
-  private setStopText(text: string): void {
-    if (text === this.stopText) return;
-    this.stopText = text;
-    this.view.setText('buttonStop', text);
+  /** The one writer of the state: a new frozen snapshot, told to every subscriber. */
+  private set(changes: Partial<TimerSnapshot>): void {
+    const old = this.current;
+    const keys = Object.keys(changes) as (keyof TimerSnapshot)[];
+    if (keys.every((k) => Object.is(changes[k], old[k]))) return;
+    this.current = Object.freeze({ ...old, ...changes });
+    for (const fn of this.listeners) fn(this.current);
   }
 }

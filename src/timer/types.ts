@@ -1,8 +1,7 @@
-// The timer engine's vocabulary: its states, options, the view it drives and the texts of its
-// toggles.
+// The timer engine's vocabulary: its states, options, what it asks of its screen and the texts
+// of its toggles.
 
 import type { TimeFormat } from '../core/time';
-import type { TimerControl } from './controls';
 
 export type TimerState = 'Ready' | 'Countdown' | 'Inspection' | 'Running' | 'Stopped' | 'Saved';
 export type TimeColor = 'white' | 'red' | 'lime';
@@ -22,13 +21,11 @@ export interface TimerOptions {
   format?: TimeFormat;
 }
 
-/** What the engine drives on its screen. */
-export interface TimerView {
-  show(control: TimerControl, shown: boolean): void;
-  setEnabled(control: TimerControl, enabled: boolean): void;
-  setText(control: TimerControl, text: string): void;
-  /** Styles whichever big button is visible, its text in the given colour. */
-  applyBigStyle(color: TimeColor): void;
+/**
+ * What the engine asks of its screen beside drawing its state: the device services, and the
+ * screen's own message and scramble, which are not the engine's.
+ */
+export interface TimerEffects {
   showAdBanner(): void;
   removeAdBanner(): void;
   hideMessage(): void;
@@ -36,8 +33,6 @@ export interface TimerView {
   vibrate(): void;
   /** Makes a new scramble of the same type and length in place of the shown one. */
   newScramble(): void;
-  /** The engine moved to another state. */
-  showState(state: TimerState): void;
 }
 
 export const TICK_MS = 10;

@@ -23,6 +23,8 @@ export interface TimerLayout {
   pattern: HTMLElement;
   displayImageNotation: HTMLElement | null;
   net: HTMLElement | null;
+  /** Stands after the pattern while a random-state scramble could not be made. */
+  buttonNewScramble: HTMLButtonElement;
 }
 
 const bigButton = (id: string, text: string) =>
@@ -64,6 +66,11 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
     displayStringNotation,
     displayImageNotation,
   );
+  const buttonNewScramble = el(
+    'button',
+    { id: 'buttonNewScramble', type: 'button', class: 'timer-toggle scramble-retry' },
+    'New scramble',
+  );
   return {
     root,
     heading,
@@ -78,5 +85,6 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
     pattern,
     displayImageNotation,
     net,
+    buttonNewScramble,
   };
 }

@@ -1,18 +1,18 @@
-// How the timer screen's scramble is made and drawn, beside what the generator gives: a
-// random-state scramble from the library (made asynchronously, Start waiting for it), and the
-// net for any cube size, made on first use on the screen that shows several sizes.
-import { el } from '../../app/frame/dom';
-import type { RandomStateService } from '../../platform/randomState/service';
+// How the timer screen's scramble is drawn: its pattern (or the word that one is being made, or
+// that making it failed, with a retry), and the net for any cube size, made on first use on the
+// screen that shows several sizes.
+import { el, show } from '../../app/frame/dom';
 import type { FaceletCube } from '../../puzzle/cube';
 import { createNet, drawNet } from '../../puzzle/net';
 import type { TimerLayout } from './layout';
+import type { TimerScreenSnapshot } from './screenState';
 import './scrambleArea.css';
 
 export const MAKING = 'Making a scramble...';
 export const MAKE_FAILED = 'Failed to make a scramble.';
 
 /** Paints the scramble's model, first making the net (or one of another size) where needed. */
-export function drawScrambleNet(view: TimerLayout, cube: FaceletCube, shown: boolean): void {
+function drawScrambleNet(view: TimerLayout, cube: FaceletCube, shown: boolean): void {
   if (!view.net || view.net.childElementCount !== 6 * cube.n * cube.n) {
     view.net = createNet(cube.n);
     if (view.displayImageNotation) {
@@ -26,41 +26,34 @@ export function drawScrambleNet(view: TimerLayout, cube: FaceletCube, shown: boo
   drawNet(view.net, cube);
 }
 
-export interface RandomStateRun {
-  service: RandomStateService;
-  event: string;
-  view: TimerLayout;
-  holdStart(held: boolean): void;
-  /** Shows the library's scramble text as the screen's scramble. */
-  show(text: string): void;
-  /** Opens the screen anew for another scramble. */
-  newScramble(): void;
-  /** True once the screen has been left. */
-  left(): boolean;
-}
+const PATTERN_TEXT = {
+  shown: (gPattern: string) => gPattern,
+  making: () => MAKING,
+  failed: () => MAKE_FAILED,
+} as const;
 
-/** Makes one random-state scramble: "Making a scramble..." until it comes, or the failure. */
-export function makeRandomStateScramble(run: RandomStateRun): void {
-  const { pattern } = run.view;
-  pattern.textContent = MAKING;
-  run.holdStart(true);
-  run.service.scramble(run.event).then(
-    (text) => {
-      if (run.left()) return;
-      run.show(text);
-      run.holdStart(false);
-    },
-    () => {
-      if (run.left()) return;
-      pattern.textContent = MAKE_FAILED;
-      pattern.classList.add('scramble-failed');
-      const retry = el(
-        'button',
-        { id: 'buttonNewScramble', type: 'button', class: 'timer-toggle scramble-retry' },
-        'New scramble',
-      );
-      retry.addEventListener('click', run.newScramble);
-      pattern.after(retry);
-    },
-  );
+export function drawScramble(
+  layout: TimerLayout,
+  drawn: TimerScreenSnapshot | null,
+  next: TimerScreenSnapshot,
+): void {
+  const retry = layout.buttonNewScramble;
+  const { scramble, gScrambleShown } = next;
+  const old = drawn?.scramble;
+  if (old !== scramble) {
+    if (old?.gPattern !== scramble.gPattern || old?.status !== scramble.status)
+      layout.pattern.textContent = PATTERN_TEXT[scramble.status](scramble.gPattern);
+    if (old?.status !== scramble.status) {
+      const failed = scramble.status === 'failed';
+      layout.pattern.classList.toggle('scramble-failed', failed);
+      if (failed) layout.pattern.after(retry);
+      else retry.remove();
+    }
+    if (scramble.cube && old?.cube !== scramble.cube)
+      drawScrambleNet(layout, scramble.cube, gScrambleShown);
+  }
+  if (drawn?.gScrambleShown !== gScrambleShown) {
+    show(layout.displayStringNotation, gScrambleShown);
+    if (layout.displayImageNotation) show(layout.displayImageNotation, gScrambleShown);
+  }
 }

@@ -44,7 +44,7 @@ export function bindTimerInput(
       swallowClick = false;
       if (event.button > 0) return;
       const at = moment(event);
-      const shown = engine.state === 'Ready' ? big.buttonStart : big.buttonStop;
+      const shown = engine.snapshot.state === 'Ready' ? big.buttonStart : big.buttonStop;
       if (engine.takesTouch(at)) {
         event.stopPropagation();
         swallowClick = true;

@@ -1,0 +1,88 @@
+// Draws the timer screen from its state. Each element is written only where its part of the
+// state differs from the drawn one, so the running tick rewrites the one text of Stop.
+import { setEnabled, show } from '../../app/frame/dom';
+import type { Frame } from '../../app/frame/header';
+import { TIMER_CONTROLS, type TimerControl, timerFace } from '../../timer/engine';
+import type { TimerLayout } from './layout';
+import { drawScramble } from './scrambleArea';
+import type { TimerScreenSnapshot } from './screenState';
+
+export interface TimerParts {
+  /** The screen's root: its `data-timer-state` names the engine's state. */
+  root: HTMLElement;
+  frame: Frame;
+  layout: TimerLayout;
+  controls: Readonly<Record<TimerControl, HTMLElement>>;
+}
+
+type Snap = TimerScreenSnapshot;
+
+/** Writes a text where it differs from the element's, keeping its one text node. */
+export function writeText(node: HTMLElement, text: string): void {
+  const only = node.firstChild;
+  if (only instanceof Text && only === node.lastChild) only.data = text;
+  else node.textContent = text;
+}
+
+/** Whether the part `of` the state differs between the drawn state and the next. */
+const differs = <T>(drawn: Snap | null, next: Snap, of: (s: Snap) => T) =>
+  drawn === null || of(drawn) !== of(next);
+
+/** Draws `next` over `drawn`, the state last drawn (null when nothing is drawn yet). */
+export function drawTimer(parts: TimerParts, drawn: Snap | null, next: Snap): void {
+  if (drawn === null || drawn.timer !== next.timer) drawEngine(parts, drawn, next);
+  drawBigStyle(parts, drawn, next);
+  drawScramble(parts.layout, drawn, next);
+  drawFrame(parts, drawn, next);
+}
+
+function drawEngine(parts: TimerParts, drawn: Snap | null, next: Snap): void {
+  const { controls, layout } = parts;
+  const changed = <T>(of: (s: Snap) => T) => differs(drawn, next, of);
+  if (changed((s) => s.timer.state)) parts.root.dataset.timerState = next.timer.state;
+  if (changed((s) => s.timer.enabled)) {
+    for (const c of TIMER_CONTROLS) {
+      if (changed((s) => s.timer.enabled[c])) setEnabled(controls[c], next.timer.enabled[c]);
+    }
+  }
+  const face = timerFace(next.timer);
+  const old = drawn && timerFace(drawn.timer);
+  if (old?.startShown !== face.startShown) {
+    show(layout.buttonStart, face.startShown);
+    show(layout.buttonStop, !face.startShown);
+  }
+  if (old?.panelShown !== face.panelShown) show(layout.panelPenalty, face.panelShown);
+  if (changed((s) => s.timer.stopText)) writeText(layout.buttonStop, next.timer.stopText);
+  if (old?.penaltyText !== face.penaltyText) writeText(layout.buttonPenalty, face.penaltyText);
+  if (old?.dnfText !== face.dnfText) {
+    writeText(layout.buttonDNF, face.dnfText);
+    layout.buttonDNF.classList.toggle('dnf-on', next.timer.dnf);
+  }
+}
+
+/** Whichever big button is visible: its text's colour, and 200 px tall unless the scramble is hidden. */
+function drawBigStyle(parts: TimerParts, drawn: Snap | null, next: Snap): void {
+  const height = (s: Snap) => (s.gScrambleShown ? 200 : Math.max(200, s.windowHeight - 180));
+  const color = (s: Snap) => timerFace(s.timer).color;
+  if (!differs(drawn, next, height) && !differs(drawn, next, color)) return;
+  for (const big of [parts.layout.buttonStart, parts.layout.buttonStop]) {
+    big.style.height = `${height(next)}px`;
+    big.style.color = color(next);
+  }
+}
+
+/** The message bar, the summary lines and the heading's type. */
+function drawFrame(parts: TimerParts, drawn: Snap | null, next: Snap): void {
+  const { frame, layout } = parts;
+  const changed = <T>(of: (s: Snap) => T) => differs(drawn, next, of);
+  if (changed((s) => s.message)) {
+    if (next.message) frame.message.show(next.message.text, next.message.look);
+    else frame.message.hide();
+  }
+  if (changed((s) => s.summary)) writeText(layout.labelBestAndAverage, next.summary);
+  if (changed((s) => s.ao12)) layout.labelAo12.textContent = next.ao12;
+  if (changed((s) => s.gScrambleShown)) show(layout.labelBestAndAverage, next.gScrambleShown);
+  // A fixed heading keeps its type; `pageTitle` names the timed type once the device is ready.
+  if (layout.heading.id === 'pageTitle' && changed((s) => s.title))
+    layout.heading.textContent = next.title;
+}

@@ -1,0 +1,56 @@
+// The save of a stopped solve and the summary line above the timer, both read from the screen's
+// state and both dropped once the screen is left.
+import type { ScreenContext } from '../../app/frame/router';
+import { formatSolveDate, insertSolve } from '../../app/store/store';
+import { getAo12String, getBestTimeAndAvgOf5 } from '../../app/store/summary';
+import type { TimeFormat } from '../../core/time';
+import { patternToScrambleText } from '../../puzzle/scramble';
+import type { TimerEngine } from '../../timer/engine';
+import { SAVE_FAILED, SAVED, type TimerScreenState } from './screenState';
+import { whileShown } from './whileShown';
+
+export interface SaveParts {
+  ctx: ScreenContext;
+  engine: TimerEngine;
+  state: TimerScreenState;
+  format: TimeFormat;
+}
+
+/** Reads the summary line of the timed type, then the ao12 line under it. */
+export function refreshSummary({ ctx, state, format }: SaveParts): void {
+  const { cubeType } = state.snapshot.setup;
+  whileShown(ctx.signal, getBestTimeAndAvgOf5(ctx.gDB, cubeType, format)).then((summary) => {
+    if ('text' in summary) state.showSummary(summary.text);
+    else state.showMessage(summary.failure, 'failure');
+    const shownType = state.snapshot.setup.cubeType;
+    whileShown(ctx.signal, getAo12String(ctx.gDB, shownType, format)).then((text) =>
+      state.showAo12(text),
+    );
+  });
+}
+
+/** Touch of Save: stores the stopped solve, then says how that went and reads the summary anew. */
+export function insertIntoDB(parts: SaveParts): void {
+  const { ctx, engine, state } = parts;
+  const request = engine.beginSave();
+  if (!request) return;
+  const { setup, scramble } = state.snapshot;
+  const stored = insertSolve(ctx.gDB, {
+    cubetype: setup.cubeType,
+    scramble: patternToScrambleText(scramble.gPattern),
+    speed: request.totalmillisec,
+    solvedate: formatSolveDate(request.gToday),
+    dnf: request.dnf ? 'Y' : 'N',
+  });
+  whileShown(ctx.signal, stored).then(
+    () => {
+      engine.saveSucceeded(request);
+      state.showMessage(SAVED, 'success');
+      refreshSummary(parts);
+    },
+    () => {
+      engine.saveFailed(request);
+      state.showMessage(SAVE_FAILED, 'failure');
+    },
+  );
+}

@@ -1,0 +1,91 @@
+// How the timer screen's scramble is made: random moves, a replayed record's moves, or a
+// random-state scramble from the library (made asynchronously, Start waiting for it). Each
+// takes the screen's setup from its state and hands the result back to it.
+import type { ScreenContext } from '../../app/frame/router';
+import { MAX_SCRAMBLE_TEXT } from '../../app/prefs/scrambleLength';
+import { SELECT_RECORD } from '../../app/store/store';
+import { writePref } from '../../platform/prefs';
+import { makeScramble, scrambleTextPieces } from '../../puzzle/scramble';
+import type { TimerEngine } from '../../timer/engine';
+import { NO_SCRAMBLE, type TimerScreenState } from './screenState';
+import { replayedSetup } from './setup';
+import { whileShown } from './whileShown';
+
+export interface ScrambleParts {
+  ctx: ScreenContext;
+  engine: TimerEngine;
+  state: TimerScreenState;
+}
+
+/** Shows and draws the scramble: new random moves, or those of the text `made` (a replay's). */
+function showMoves({ ctx, engine, state }: ScrambleParts, made: string): void {
+  const { setup } = state.snapshot;
+  const scramble = makeScramble({
+    puzzle: setup.puzzle,
+    modelSize: setup.modelSize,
+    length: made ? scrambleTextPieces(made).length : (setup.length ?? '0'),
+    recordScramble: made,
+    random: ctx.services.random,
+  });
+  if (scramble.length === 0) engine.disableTiming();
+  state.showScramble(scramble.pattern, scramble.cube);
+}
+
+/** Makes one random-state scramble: "Making a scramble..." until it comes, or the failure. */
+function makeRandomState(parts: ScrambleParts, event: string): void {
+  const { ctx, engine, state } = parts;
+  state.makingScramble();
+  engine.holdStart(true);
+  whileShown(ctx.signal, ctx.services.randomState.scramble(event)).then(
+    (text) => {
+      showMoves(parts, text);
+      engine.holdStart(false);
+    },
+    () => state.scrambleFailed(),
+  );
+}
+
+/**
+ * The next solve's scramble in place, as New scramble makes it: of the same type and length,
+ * made by the library when the setting says so (its length is the library's own).
+ */
+export function newScramble(parts: ScrambleParts): void {
+  const { puzzle, scrambleKind } = parts.state.snapshot.setup;
+  if (scrambleKind === 'state' && puzzle) makeRandomState(parts, puzzle.event);
+  else showMoves(parts, '');
+}
+
+/**
+ * The screen's first scramble: the replayed record's moves, or a new one. Only a scramble asked
+ * for in the app (its address names a length) is made by the library.
+ */
+export function firstScramble(parts: ScrambleParts): void {
+  const { recordId, length } = parts.state.snapshot.setup;
+  if (recordId !== null) replay(parts, recordId);
+  else if (length !== null) newScramble(parts);
+  else showMoves(parts, '');
+}
+
+function replay(parts: ScrambleParts, recordId: number): void {
+  const { ctx, state } = parts;
+  const { setup } = state.snapshot;
+  const none = () => {
+    state.replayed({ ...setup, length: 0 });
+    showMoves(parts, '');
+  };
+  whileShown(ctx.signal, ctx.gDB.run(SELECT_RECORD, [recordId])).then((rows) => {
+    if (rows.length === 0) return;
+    const [{ cubetype, scramble }] = rows;
+    const text = String(scramble);
+    if (text.length > MAX_SCRAMBLE_TEXT) {
+      // Not a scramble of the app's: replaying it would make the screen unusable.
+      none();
+      state.showMessage(NO_SCRAMBLE, 'failure');
+      return;
+    }
+    const replayed = replayedSetup(setup, cubetype, scrambleTextPieces(text).length);
+    state.replayed(replayed);
+    writePref(ctx.services.prefs, 'scramblelength', String(replayed.length));
+    showMoves(parts, text);
+  }, none);
+}

@@ -1,0 +1,83 @@
+// What a timer screen times, read once from its address when it opens: every later step takes
+// this value and none works the puzzle out again. A replayed record changes it once, when its
+// row arrives.
+import { boundedLength } from '../../app/prefs/scrambleLength';
+import { type ScrambleType, scrambleTypeOf } from '../../app/prefs/scrambleType';
+import { screenPuzzle, type TimerScreenName, typeOnScreen } from '../../app/puzzles/puzzleTypes';
+import type { PrefStore } from '../../platform/prefs';
+import { type Puzzle, type PuzzleId, puzzleId } from '../../puzzle/puzzles';
+
+export interface TimerScreenConfig {
+  name: TimerScreenName;
+  title: string;
+  /** The screen's own puzzle type; on `timerother` the default of the query key `cubetype`. */
+  cubeType: PuzzleId;
+  /** Whether the heading shows the fixed type (else `pageTitle`, set from the timed type). */
+  fixedHeading: boolean;
+}
+
+export interface TimerSetup {
+  readonly screen: TimerScreenName;
+  readonly ownType: PuzzleId;
+  /** The type the screen times and stores (`gCubeType`). */
+  readonly cubeType: PuzzleId;
+  /** The puzzle whose moves the screen makes; null when it makes none. */
+  readonly puzzle: Puzzle | null;
+  /** The size of the model that shows the scramble; null for none. */
+  readonly modelSize: number | null;
+  /**
+   * The scramble length (`gLength`): the address's, bounded, or the replayed record's; null
+   * where the address names none, which makes no moves and asks for no random-state scramble.
+   */
+  readonly length: string | number | null;
+  /** How a new scramble asked for on the screen is made (the setting). */
+  readonly scrambleKind: ScrambleType;
+  /** The record whose scramble is replayed; null for a new scramble. */
+  readonly recordId: number | null;
+}
+
+/** A record id is a whole decimal number; anything else is none. */
+function recordIdOf(text: string | null): number | null {
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
+/** The type, puzzle and model of `asked` on the screen; `timerother` takes its own for another. */
+function timedAs(
+  screen: TimerScreenName,
+  ownType: PuzzleId,
+  asked: PuzzleId,
+): Pick<TimerSetup, 'cubeType' | 'puzzle' | 'modelSize'> {
+  const cubeType = puzzleId(typeOnScreen(screen, ownType, asked)) ?? ownType;
+  return { cubeType, ...screenPuzzle(screen, ownType, cubeType) };
+}
+
+/** The setup of a screen just opened, from its query keys and the scramble setting. */
+export function timerSetup(
+  config: TimerScreenConfig,
+  query: (key: string) => string | null,
+  prefs: PrefStore,
+): TimerSetup {
+  const { name: screen, cubeType: ownType } = config;
+  // Only `timerother` times the type its address names; a fixed screen times its own.
+  const asked = screen === 'timerother' ? puzzleId(query('cubetype')) : null;
+  const length = query('scramblelength');
+  return {
+    screen,
+    ownType,
+    ...timedAs(screen, ownType, asked ?? ownType),
+    length: length === null ? null : boundedLength(length),
+    scrambleKind: scrambleTypeOf(prefs),
+    recordId: recordIdOf(query('recordid')),
+  };
+}
+
+/**
+ * The setup once the replayed record's row came: its type (as the screen times it) and the
+ * length of its scramble. A fixed screen keeps a stored type that is none of the puzzles, and
+ * makes no moves for it.
+ */
+export function replayedSetup(setup: TimerSetup, cubetype: unknown, length: number): TimerSetup {
+  const asked = puzzleId(cubetype);
+  if (asked === null && setup.screen !== 'timerother') return { ...setup, puzzle: null, length };
+  return { ...setup, ...timedAs(setup.screen, setup.ownType, asked ?? setup.ownType), length };
+}

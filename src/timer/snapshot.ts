@@ -1,0 +1,122 @@
+// The whole state of the timer as one read-only value. The engine replaces it, never edits it;
+// a screen draws from it and from what `timerFace` derives, and reads nothing back.
+import { type ControlStates, OPENED_CONTROLS, stoppedControls } from './controls';
+import type { HoldState } from './hold';
+import { dnfText, penaltyText, type TimeColor, type TimerState } from './types';
+
+/** What cancelling the latest start touch goes back to. */
+export type UndoStart =
+  { readonly to: 'Ready' } | { readonly to: 'Countdown' | 'Inspection'; readonly since: number };
+
+/**
+ * The end of an inspection that ran out: a touch made before it, though handled after the tick
+ * that found the inspection over, still starts the solve (a hold too, begun at `holdSince`).
+ */
+export interface LateInspection {
+  readonly deadline: number;
+  readonly holdSince: number | null;
+}
+
+export interface TimerSnapshot {
+  readonly state: TimerState;
+  /** The time shown and stored: the running reading, or the stopped time with its penalty. */
+  readonly totalmillisec: number;
+  /** Monotonic moment at which the timing began. */
+  readonly gStartDate: number | null;
+  /** Wall-clock moment of the last stop, stored as the solve's date. */
+  readonly gToday: Date;
+  /** The big Stop button's text: the countdown, the inspection's count or the time. */
+  readonly stopText: string;
+  /** The time of the stop itself, before any penalty. */
+  readonly stoppedMs: number;
+  readonly penalty: boolean;
+  readonly dnf: boolean;
+  /** True while the store has not yet answered an insert of this solve. */
+  readonly saving: boolean;
+  /** Counts resets, so that a save answered after one changes nothing of the new solve. */
+  readonly solve: number;
+  /** Monotonic moment of the touch that began the countdown or the inspection. */
+  readonly inspectionStart: number;
+  /** Warnings given in the current inspection. */
+  readonly warned: number;
+  /** A hold of the big button that has not been released. */
+  readonly hold: HoldState | null;
+  /**
+   * What the latest start touch changed, while the browser may still take that touch for a
+   * gesture (a scroll); null once anything else has happened.
+   */
+  readonly undoStart: UndoStart | null;
+  readonly lateInspection: LateInspection | null;
+  readonly enabled: ControlStates;
+  /** Set for good on a screen without a scramble: Start stays dimmed. */
+  readonly timingDisabled: boolean;
+}
+
+export function openedSnapshot(wallNow: Date): TimerSnapshot {
+  return Object.freeze({
+    state: 'Ready',
+    totalmillisec: 0,
+    gStartDate: null,
+    gToday: wallNow,
+    stopText: '',
+    stoppedMs: 0,
+    penalty: false,
+    dnf: false,
+    saving: false,
+    solve: 0,
+    inspectionStart: 0,
+    warned: 0,
+    hold: null,
+    undoStart: null,
+    lateInspection: null,
+    enabled: OPENED_CONTROLS,
+    timingDisabled: false,
+  });
+}
+
+/** Everything as on a screen just opened, but for Stop's enabled state and the stop's date. */
+export function readyAgain(s: TimerSnapshot): Partial<TimerSnapshot> {
+  return {
+    state: 'Ready',
+    totalmillisec: 0,
+    stoppedMs: 0,
+    gStartDate: null,
+    stopText: '',
+    penalty: false,
+    dnf: false,
+    saving: false,
+    solve: s.solve + 1,
+    warned: 0,
+    hold: null,
+    undoStart: null,
+    lateInspection: null,
+    enabled: stoppedControls(s.enabled, false),
+  };
+}
+
+/** A hold shows red until it is long enough to start, then green; a DNF shows in red. */
+export function timeColor(s: TimerSnapshot): TimeColor {
+  if (s.hold) return s.hold.ready ? 'lime' : 'red';
+  return s.dnf ? 'red' : 'white';
+}
+
+/** What a screen shows of the timer, each part a function of the snapshot alone. */
+export interface TimerFace {
+  /** Start before a solve; Stop, in the same place, from its start on. */
+  readonly startShown: boolean;
+  /** The penalty panel, from a stop until the solve is saved or reset. */
+  readonly panelShown: boolean;
+  readonly color: TimeColor;
+  readonly penaltyText: string;
+  readonly dnfText: string;
+}
+
+export function timerFace(s: TimerSnapshot): TimerFace {
+  return {
+    startShown: s.state === 'Ready',
+    panelShown: s.state === 'Stopped',
+    color: timeColor(s),
+    penaltyText: penaltyText(s.penalty),
+    dnfText: dnfText(s.dnf),
+  };
+}

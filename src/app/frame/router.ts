@@ -25,8 +25,6 @@ export interface ScreenContext {
   query(key: string): string | null;
   /** Opens a target as `targetOf` builds it. */
   navigate(target: Target): void;
-  /** Opens a screen with keys as pairs of texts, for a caller that builds no target yet. */
-  navigate(name: ScreenName, keys?: QueryKeys): void;
   /** The screen's handle on the solve store, closed when the screen is left. */
   readonly gDB: SqlDatabase;
 }
@@ -147,12 +145,9 @@ export class Router {
     };
   }
 
-  navigate(target: Target): void;
-  navigate(name: ScreenName, keys?: QueryKeys): void;
-  navigate(to: Target | ScreenName, keys: QueryKeys = []): void {
-    const address = typeof to === 'string' ? screenAddress(to, keys) : screenAddress(to);
-    const name = typeof to === 'string' ? to : to.name;
-    const same = this.current?.ctx.name === name;
+  navigate(target: Target): void {
+    const address = screenAddress(target);
+    const same = this.current?.ctx.name === target.name;
     if (same) history.replaceState({ [MARK]: true }, '', address);
     else history.pushState({ [MARK]: true }, '', address);
     this.render();
@@ -176,8 +171,7 @@ export class Router {
       disposer,
       signal: disposer.signal,
       query: (key) => (inApp ? (keys.get(key) ?? null) : null),
-      navigate: (to: Target | ScreenName, k?: QueryKeys) =>
-        typeof to === 'string' ? this.navigate(to, k) : this.navigate(to),
+      navigate: (target) => this.navigate(target),
       gDB: this.openStore(this.services, disposer.signal),
     };
     const instance = screen.create(ctx);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MOVES_2X2, MOVES_3X3, MOVES_4X4, MOVES_BIG, MOVES_SKEWB } from '../../puzzle/moves';
+import type { PuzzleId } from '../../puzzle/puzzles';
 import {
   givenType,
   notationOf,
@@ -9,7 +10,7 @@ import {
   typeOnScreen,
 } from './puzzleTypes';
 
-const OWN: Record<TimerScreenName, string> = {
+const OWN: Record<TimerScreenName, PuzzleId> = {
   timer2: '2x2x2',
   timer3: '3x3x3',
   timer4: '4x4x4',
@@ -35,7 +36,7 @@ describe('puzzle types on the timer screens', () => {
   ] as [TimerScreenName, string, readonly string[] | null, number | null][])(
     '%s with "%s" draws its moves from the right set and shows the right model',
     (screen, type, set, size) => {
-      const { puzzle, modelSize } = screenPuzzle(screen, OWN[screen], type);
+      const { puzzle, modelSize } = screenPuzzle(screen, OWN[screen], givenType(type));
       expect(puzzle?.moves ?? null).toBe(set);
       expect(modelSize).toBe(size);
     },
@@ -43,7 +44,7 @@ describe('puzzle types on the timer screens', () => {
 
   it('keeps the opposite-face rule everywhere but on the skewb', () => {
     for (const type of ['5x5x5', '7x7x7', '3x3x3', 'skewb']) {
-      const { puzzle } = screenPuzzle('timerother', '5x5x5', type);
+      const { puzzle } = screenPuzzle('timerother', '5x5x5', givenType(type));
       expect(puzzle?.oppositeRule, type).toBe(type !== 'skewb');
     }
   });
@@ -70,6 +71,6 @@ describe('puzzle types on the timer screens', () => {
     ['timer3', '4x4x4', '4x4x4'],
     ['timer2', '2x2x2', '2x2x2'],
   ] as [TimerScreenName, string, string][])('%s times "%s" as %s', (screen, type, timed) => {
-    expect(typeOnScreen(screen, OWN[screen], type)).toBe(timed);
+    expect(typeOnScreen(screen, OWN[screen], givenType(type))).toBe(timed);
   });
 });

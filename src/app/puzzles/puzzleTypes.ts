@@ -57,10 +57,7 @@ export function typeOnScreen(
   screen: TimerScreenName,
   ownType: PuzzleId,
   cubeType: GivenType,
-): GivenType;
-/** The same for a caller that holds the types as texts: they are checked here. */
-export function typeOnScreen(screen: TimerScreenName, ownType: string, cubeType: string): string;
-export function typeOnScreen(screen: TimerScreenName, ownType: string, cubeType: string): string {
+): GivenType {
   if (screen !== 'timerother') return cubeType;
   const id = puzzleId(cubeType);
   return id !== null && TIMER_SCREEN[id] === screen ? id : ownType;
@@ -81,20 +78,8 @@ export function screenPuzzle(
   screen: TimerScreenName,
   ownType: PuzzleId,
   cubeType: GivenType,
-): ScreenPuzzle;
-/** The same for a caller that holds the types as texts: they are checked here. */
-export function screenPuzzle(
-  screen: TimerScreenName,
-  ownType: string,
-  cubeType: string,
-): ScreenPuzzle;
-export function screenPuzzle(
-  screen: TimerScreenName,
-  ownType: string,
-  cubeType: string,
 ): ScreenPuzzle {
-  const ownId = puzzleId(ownType);
-  const own = ownId === null ? null : puzzleById(ownId);
+  const own = puzzleById(ownType);
   const timed = puzzleId(typeOnScreen(screen, ownType, cubeType));
   const mine = timed !== null && TIMER_SCREEN[timed] === screen ? puzzleById(timed) : null;
   return { puzzle: mine, modelSize: (screen === 'timerother' ? mine : own)?.modelSize ?? null };

@@ -1,5 +1,7 @@
 // A timer screen: its setup read once from the address, the engine and the screen's own state
 // as one snapshot drawn by one render, and the bindings of its controls.
+
+import { targetOf } from '../../app/frame/addresses';
 import { getBackgroundColor } from '../../app/frame/background';
 import { removeAdBanner, showAdBanner } from '../../app/frame/banner';
 import { bind, bindNavigation, createFrame, type Frame } from '../../app/frame/header';
@@ -80,10 +82,9 @@ function controlsOf(frame: Frame, layout: TimerParts['layout']): Record<TimerCon
 function scrambleCube({ ctx, engine, state }: Timer): void {
   if (engine.snapshot.enabled.buttonRandom) {
     const { screen, cubeType, length } = state.snapshot.setup;
-    ctx.navigate(screen, [
-      ['cubetype', cubeType],
-      ['scramblelength', String(length ?? '0')],
-    ]);
+    ctx.navigate(
+      targetOf({ timerFor: cubeType, scramblelength: String(length ?? '0'), on: screen }),
+    );
   }
   showAdBanner(ctx.services);
 }

@@ -34,8 +34,11 @@ export const MAX_SCRAMBLE_TEXT = 2000;
 /** The largest id a row may have: every id up to it is a number the page holds exactly. */
 export const MAX_SOLVE_ID = Number.MAX_SAFE_INTEGER;
 
-/** Length of a text as SQLite's length() counts it: in characters, not UTF-16 units. */
-const characters = (text: string) =>
+/**
+ * Length of a text as SQLite's length() counts it: in characters (code points), not UTF-16
+ * units. Every check of a scramble's length counts this way.
+ */
+export const characters = (text: string) =>
   text.length <= MAX_SCRAMBLE_TEXT ? text.length : [...text].length;
 
 /**

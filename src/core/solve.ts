@@ -35,11 +35,11 @@ export const MAX_SCRAMBLE_TEXT = 2000;
 export const MAX_SOLVE_ID = Number.MAX_SAFE_INTEGER;
 
 /**
- * Length of a text as SQLite's length() counts it: in characters (code points), not UTF-16
- * units. Every check of a scramble's length counts this way.
+ * Whether a scramble text is longer than a row may hold, counted as SQLite's length() counts:
+ * in characters (code points), not UTF-16 units. Every check of a scramble's length asks this.
  */
-export const characters = (text: string) =>
-  text.length <= MAX_SCRAMBLE_TEXT ? text.length : [...text].length;
+export const scrambleTooLong = (text: string) =>
+  text.length > MAX_SCRAMBLE_TEXT && [...text].length > MAX_SCRAMBLE_TEXT;
 
 /**
  * Why the solve breaks a rule, or null when it keeps every rule that can be judged here. The
@@ -52,7 +52,7 @@ export function solveProblem(s: OfferedSolve): string | null {
     return 'the time is not a whole number of milliseconds from 0 to 24 hours.';
   }
   if (s.dnf !== 'Y' && s.dnf !== 'N') return 'DNF is neither "Y" nor "N".';
-  if (typeof s.scramble !== 'string' || characters(s.scramble) > MAX_SCRAMBLE_TEXT) {
+  if (typeof s.scramble !== 'string' || scrambleTooLong(s.scramble)) {
     return `the scramble is longer than ${MAX_SCRAMBLE_TEXT.toLocaleString('en')} characters.`;
   }
   return null;

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openScreen, phoneContext, sql } from '../e2e/harness';
 import { EXPORT_PAGE } from '../src/app/transfer/exportCsv';
+import { WRITE_CHUNK } from '../src/app/transfer/importStore';
 import { figure, withApp } from './browser';
 import { csTimerFile, csvFile, FILL, twistyFile } from './importFiles';
 
@@ -119,10 +120,11 @@ await withApp(async (baseURL, browser) => {
     const shown = await page.evaluate(() => document.body.dataset.progressShown ?? 'no');
 
     await sql(page, 'DELETE FROM solvetime');
-    // In statements of FILL_STEP rows, each well inside the store's time limit.
+    // In statements of as many rows as the import writes in one, each well inside the store's
+    // time limit however long the history grows.
     const floor = await measured(async () => {
-      for (let from = 1; from <= IMPORTED; from += FILL_STEP) {
-        await sql(page, FILL, [from, Math.min(IMPORTED, from + FILL_STEP - 1)]);
+      for (let from = 1; from <= IMPORTED; from += WRITE_CHUNK) {
+        await sql(page, FILL, [from, Math.min(IMPORTED, from + WRITE_CHUNK - 1)]);
       }
     });
     figure(

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { SolveRow } from '../../core/solve';
-import { openMemoryDb } from '../../platform/sql/node/memoryDb';
+import { openMemoryDb, sqliteEngine } from '../../platform/sql/node/memoryDb';
+import type { SqlValue } from '../../platform/sql/shared/types';
+import { runTransaction, timeLimitedRunner } from '../../platform/sql/worker/engine';
 import { createTable, formatSolveDate, insertSolve } from '../store/store';
 import { fileStamp, writeSolvesCsv } from './exportCsv';
 import { type FileSolves, readImportFile } from './importFile';
@@ -304,5 +306,41 @@ describe('the CSV export', () => {
 
   it('names files by the local moment', () => {
     expect(fileStamp(new Date(2026, 0, 5, 7, 8, 9))).toBe('20260105-070809');
+  });
+});
+
+describe('the work of one import statement', () => {
+  /**
+   * The most work any one statement of an import of `count` solves does, as SQLite's steps
+   * (the store's time limit counts the same steps, a thousand at a time, against the clock).
+   */
+  async function heaviestStatement(count: number): Promise<number> {
+    const db = await store();
+    const sqlite3 = await sqliteEngine();
+    let steps = 0;
+    const run = timeLimitedRunner(sqlite3, db.db, Number.POSITIVE_INFINITY, () => steps++);
+    let heaviest = 0;
+    const measured = (sql: string, params: readonly SqlValue[]) => {
+      const before = steps;
+      try {
+        return run(sql, params);
+      } finally {
+        heaviest = Math.max(heaviest, steps - before);
+      }
+    };
+    const lines = Array.from(
+      { length: count },
+      (_, i) => `${i},3x3x3,R U,${i},2025-12-24 10:00:00,N`,
+    );
+    const file = read(`id,cubetype,scramble,speed,solvedate,dnf\n${lines.join('\n')}\n`);
+    const outcome = runTransaction(measured, importSteps(file.rows, file.count, true), true);
+    expect(outcome.committed).toBe(true);
+    return heaviest;
+  }
+
+  it('stays the same however many solves the file holds, so every file fits the time limit', async () => {
+    const one = await heaviestStatement(WRITE_CHUNK);
+    const four = await heaviestStatement(WRITE_CHUNK * 4);
+    expect(four).toBeLessThan(one * 1.5);
   });
 });

@@ -14,7 +14,7 @@ function memoryPrefs(initial: Record<string, string> = {}, available = true): Pr
 }
 
 const none = () => Object.fromEntries(REGIONS.map((r) => [r.document, null])) as DocumentTexts;
-const doc = (date: string) => JSON.stringify({ date });
+const doc = (date: string) => JSON.stringify({ date, '2x2x2': [{ type: 'Single' }] });
 const first = new Date('2026-12-20T10:00:00Z');
 const later = new Date('2026-12-24T10:00:00Z');
 
@@ -34,6 +34,16 @@ describe('kept records documents', () => {
     expect(readKept(prefs).asiarecord).toEqual({ text: doc('C'), fetched: later.toISOString() });
   });
 
+  it('keeps its copy through a JSON answer that is no records document', () => {
+    const prefs = memoryPrefs();
+    mergeWithKept(prefs, { ...none(), worldrecord: doc('A') }, first);
+    const maintenance = '{"error":"maintenance"}';
+    const merged = mergeWithKept(prefs, { ...none(), worldrecord: maintenance }, later);
+    expect(merged.texts.worldrecord).toBe(doc('A'));
+    expect(merged.offline).toEqual({ worldrecord: first.toISOString() });
+    expect(readKept(prefs).worldrecord).toEqual({ text: doc('A'), fetched: first.toISOString() });
+  });
+
   it.each([
     ['not JSON', '{'],
     ['no object', '[1]'],
@@ -42,6 +52,10 @@ describe('kept records documents', () => {
     [
       'a text that is no document',
       JSON.stringify({ worldrecord: { text: '[]', fetched: '2026-01-01' } }),
+    ],
+    [
+      'a kept answer of another shape',
+      JSON.stringify({ worldrecord: { text: '{"error":"x"}', fetched: '2026-01-01' } }),
     ],
   ])('passes over a stored value that is %s', (_, stored) => {
     expect(readKept(memoryPrefs({ [KEPT_KEY]: stored }))).toEqual({});

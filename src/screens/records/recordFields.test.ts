@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { RECORD_DOCUMENTS } from '../../app/records/recordsDocuments.mjs';
 import { parseRecordsDocument, recordFields } from './recordFields';
 
 const single = {
@@ -18,8 +20,31 @@ describe('records document', () => {
     ['a JSON array', '[]'],
     ['JSON null', 'null'],
     ['a JSON text', '"x"'],
+    ['an answer of another kind', '{"error":"maintenance"}'],
+    ['a date without records', '{"date":"D","error":"maintenance"}'],
+    ['records without a date', JSON.stringify({ '2x2x2': [single, average] })],
+    ['a date that is no text', JSON.stringify({ date: 1, '2x2x2': [single, average] })],
+    ['a puzzle that is no array', JSON.stringify({ date: 'D', '2x2x2': 'soon' })],
+    ['a puzzle without records', JSON.stringify({ date: 'D', '2x2x2': [] })],
+    [
+      'a record that is no object',
+      JSON.stringify({ date: 'D', '3x3x3': [single, average], '2x2x2': [single, null] }),
+    ],
   ])('is no document when %s', (_, source) => {
     expect(parseRecordsDocument(source)).toBeNull();
+  });
+
+  it.each([
+    ['a puzzle with its single record alone', { date: 'D', '2x2x2': [single] }],
+    ['a record lacking members', { date: '', skewb: [{}, { type: 'Average' }] }],
+    ['members of its own', { date: 'D', '2x2x2': [single, average], note: 1 }],
+  ])('is a document with %s', (_, doc) => {
+    expect(parseRecordsDocument(JSON.stringify(doc))).toEqual(doc);
+  });
+
+  it.each(RECORD_DOCUMENTS)('reads the shipped document %s', (name) => {
+    const url = new URL(`../../../records/data/velquist/${name}`, import.meta.url);
+    expect(parseRecordsDocument(readFileSync(url, 'utf8'))).not.toBeNull();
   });
 
   it('gives the thirteen fields of a puzzle key', () => {

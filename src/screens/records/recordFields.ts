@@ -1,6 +1,8 @@
 // Reading a records document: a JSON object with "date" and, per puzzle key, an array whose
 // element 0 is the single record and element 1 the average record.
 
+import { PUZZLE_KEYS } from '../../app/records/recordsDocuments.mjs';
+
 export const FIELD_IDS = [
   'AsAtDate',
   'SngType',
@@ -40,12 +42,30 @@ function text(value: unknown): string {
   return '';
 }
 
-/** The parsed document, or null when the text is absent, not JSON, or not a JSON object. */
+/**
+ * Whether a JSON value has the records shape: an object whose "date" is text, with at least one
+ * puzzle key, each puzzle key's member an array of record objects. A puzzle may hold its single
+ * record alone (the records tool writes no average where there is none), and a record may lack
+ * members; other members of the document are passed over.
+ */
+function isRecordsDocument(value: unknown): value is RecordsDocument {
+  if (!isObject(value) || typeof value.date !== 'string') return false;
+  const members = PUZZLE_KEYS.filter((key) => Object.hasOwn(value, key)).map((key) => value[key]);
+  return (
+    members.length > 0 &&
+    members.every((m) => Array.isArray(m) && m.length > 0 && m.every((r) => isObject(r)))
+  );
+}
+
+/**
+ * The parsed document, or null when the text is absent, not JSON, or not of the records shape.
+ * This one reader decides both what the screen shows and what replaces a kept copy.
+ */
 export function parseRecordsDocument(source: string | null): RecordsDocument | null {
   if (source === null) return null;
   try {
     const value: unknown = JSON.parse(source);
-    return isObject(value) ? value : null;
+    return isRecordsDocument(value) ? value : null;
   } catch {
     return null;
   }

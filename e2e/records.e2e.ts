@@ -57,8 +57,11 @@ const WORLD_2X2X2 = [
 
 let answers: Record<string, Answer> = {};
 const held: ServerResponse[] = [];
+/** The documents asked for since the test began, in order. */
+const asked: string[] = [];
 
 function answer(name: string, _req: IncomingMessage, res: ServerResponse): void {
+  asked.push(name);
   const a = answers[name] ?? { status: 404 };
   const send = (body: string) => {
     res.writeHead(200, {
@@ -100,6 +103,7 @@ beforeEach(async () => {
   await context?.close();
   for (const res of held.splice(0)) res.socket?.destroy();
   answers = {};
+  asked.length = 0;
   context = await phoneContext(browser);
   page = await context.newPage();
 });
@@ -327,7 +331,35 @@ describe('records offline', () => {
     expect(await message()).toEqual(offline);
   });
 
-  it('counts a redirected answer as a failed fetch', async () => {
+  // A captive portal or a moved server answers with another JSON object; the device's copy
+  // must outlast it, and the offline opening after it.
+  it.each([
+    ['an answer of another kind', '{"error":"maintenance"}'],
+    ['a date without records', '{"date":"December 27, 2025","error":"maintenance"}'],
+    ['records of another shape', doc('December 27, 2025', { '2x2x2': 'soon' })],
+    ['records without a date', JSON.stringify({ '2x2x2': JSON.parse(worldDoc)['2x2x2'] })],
+  ])('keeps the documents fetched last through %s and after it', async (_, other) => {
+    answers = { worldrecord: worldDoc };
+    await openRecords();
+    const offline = { text: await offlineToday(), failure: true, hidden: false };
+    for (const next of [other, 'drop'] as const) {
+      answers = new Proxy({}, { get: () => next });
+      await page.tap('#buttonHome');
+      await page.waitForSelector('main[data-screen="index"]');
+      await page.goBack();
+      await page.waitForSelector('#selectRegion:not([disabled])');
+      expect(await fieldTexts()).toEqual(WORLD_2X2X2);
+      expect(await text('AsAtDate')).toBe('December 26, 2025');
+      expect(await message()).toEqual(offline);
+    }
+  });
+
+  // The page's policy already stops a redirect to another origin; one to another document of
+  // the records server itself is stopped by the fetch alone, which never follows it.
+  it.each([
+    ['another document of the records server', (app: string) => `${app}data/velquist/asiarecord`],
+    ['another server', (_: string, other: string) => `${other}data/velquist/worldrecord`],
+  ])('counts an answer redirected to %s as a failed fetch', async (_, target) => {
     const elsewhere = createServer({
       records: (_n, _q, res) => {
         res.writeHead(200, { 'Access-Control-Allow-Origin': '*' });
@@ -336,10 +368,13 @@ describe('records offline', () => {
     });
     const elsewhereURL = await listen(elsewhere, 0);
     try {
-      answers = { worldrecord: { redirect: `${elsewhereURL}data/velquist/worldrecord` } };
+      answers = { worldrecord: { redirect: target(appURL, elsewhereURL) }, asiarecord: asiaDoc };
       await openRecords();
       expect(await message()).toEqual(shownFailure);
       expect(await fieldTexts()).toEqual(emptyFields);
+      await page.selectOption('#selectRegion', 'Asia');
+      expect(await text('SngPerson')).toBe('Eve');
+      expect(asked.filter((name) => name === 'asiarecord')).toHaveLength(1);
     } finally {
       elsewhere.closeAllConnections();
       await new Promise<void>((done) => elsewhere.close(() => done()));

@@ -13,7 +13,9 @@ import {
   CREATE_INDEXES,
   CREATE_TABLE,
   INSERT_SOLVE,
+  LAST_FIVE,
   LAST_N,
+  NOT_TIMES,
   OVERALL_AVERAGE,
   SELECT_TIMES_PACKED,
   WORST_SOLVE,
@@ -90,7 +92,7 @@ async function statsFloor(page: Page): Promise<number> {
             [q.worst, [t]],
           ];
           for (const n of q.limits) if (count >= n) figures.push([q.lastN, [t, n]]);
-          figures.push([q.overall, [t]], [q.times, [t]]);
+          figures.push([q.overall, [t]], [q.notTimes, [t]], [q.times, [t]]);
           await Promise.all(figures.map(([s, p]) => db.run(s, p)));
         }),
       );
@@ -103,6 +105,7 @@ async function statsFloor(page: Page): Promise<number> {
         worst: WORST_SOLVE,
         lastN: LAST_N,
         overall: OVERALL_AVERAGE,
+        notTimes: NOT_TIMES,
         times: SELECT_TIMES_PACKED,
         limits: [...AVERAGE_LIMITS],
       },
@@ -168,7 +171,7 @@ async function summaryAfterSave(page: Page, label = '') {
       [INSERT_SOLVE, solve],
       [COUNT_SOLVES, [TYPE]],
       [BEST_SOLVE, [TYPE]],
-      [LAST_N, [TYPE, 5]],
+      [LAST_FIVE, [TYPE]],
     ]),
   );
   figure(

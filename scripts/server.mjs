@@ -1,8 +1,8 @@
 // The app's own HTTP server: the built app from dist/ and the records documents under
 // data/velquist/. Used by `npm start`, the browser tests and the benchmarks.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { RECORD_DOCUMENTS, RECORDS_PATH } from '../src/app/records/recordsDocuments.mjs';
 import { brotli, gzip, MIN_COMPRESS_BYTES } from './compress.mjs';
@@ -135,6 +135,51 @@ function cacheControl(rel) {
 }
 
 /**
+ * The path segments a request names, each decoded, or null when its path is not the spelling
+ * of a file: an empty segment (`//`, a trailing `/`), `.` or `..`, or a decoded `/`, `\` or NUL.
+ * The query is no part of the path. `/` names the page.
+ */
+function requestedSegments(url) {
+  let path = url.split(/[?#]/, 1)[0];
+  if (!path.startsWith('/')) {
+    try {
+      path = new URL(url).pathname; // absolute form, as a proxy sends it
+    } catch {
+      return null;
+    }
+  }
+  if (path === '/') return ['index.html'];
+  const segments = [];
+  for (const raw of path.slice(1).split('/')) {
+    let segment;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return null;
+    }
+    if (segment === '' || segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) {
+      return null;
+    }
+    segments.push(segment);
+  }
+  return segments;
+}
+
+/**
+ * Whether the segments are the file's own spelling under `realRoot`: its real path is exactly
+ * theirs. A file system that ignores case, or a name that Windows trims, could otherwise let a
+ * second spelling reach the file, with the cache rule of a name that is not the file's.
+ */
+function ownSpelling(realRoot, segments) {
+  const file = join(realRoot, ...segments);
+  try {
+    return realpathSync.native(file) === file;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * options.root: folder of the built app (default dist/);
  * options.recordsDir: folder of the seven records documents (default records/data/velquist/);
  * options.records: optional handler (name, req, res) that answers a records request itself
@@ -145,6 +190,16 @@ function cacheControl(rel) {
 export function createServer(options = {}) {
   const root = resolve(options.root ?? join(projectRoot, 'dist'));
   const recordsDir = resolve(options.recordsDir ?? join(projectRoot, 'records/data/velquist'));
+  // Found on a request: the folder may be built after the server starts.
+  let realRootPath = '';
+  const realRoot = () => {
+    try {
+      realRootPath ||= realpathSync.native(root);
+    } catch {
+      // no folder yet: nothing in it is served
+    }
+    return realRootPath;
+  };
   const security = {
     'Content-Security-Policy': contentSecurityPolicy(options.recordsBase),
     'X-Content-Type-Options': 'nosniff',
@@ -157,14 +212,11 @@ export function createServer(options = {}) {
       res.end();
       return;
     }
-    let path;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      return notFound(res);
-    }
-    if (path.startsWith(`/${RECORDS_PATH}`)) {
-      const name = path.slice(RECORDS_PATH.length + 1);
+    const segments = requestedSegments(req.url ?? '/');
+    if (!segments) return notFound(res);
+    const rel = `/${segments.join('/')}`;
+    if (rel.startsWith(`/${RECORDS_PATH}`)) {
+      const name = rel.slice(RECORDS_PATH.length + 1);
       if (!RECORD_DOCUMENTS.includes(name)) return notFound(res);
       if (options.records) return options.records(name, req, res);
       const headers = {
@@ -175,9 +227,9 @@ export function createServer(options = {}) {
       if (!sendFile(req, res, join(recordsDir, name), headers)) notFound(res);
       return;
     }
-    const rel = normalize(path === '/' ? '/index.html' : path);
-    const file = resolve(root, `.${rel}`);
-    if (file !== root && !file.startsWith(root + sep)) return notFound(res);
+    const real = realRoot();
+    if (!real || !ownSpelling(real, segments)) return notFound(res);
+    const file = join(root, ...segments);
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(rel) };
     if (!sendFile(req, res, file, headers)) notFound(res);

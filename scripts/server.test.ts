@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +21,9 @@ writeFileSync(join(app, 'icon.svg'), '<svg/>');
 writeFileSync(join(dir, 'secret.txt'), 'outside');
 writeFileSync(join(docs, 'worldrecord'), '{"date":"today"}');
 writeFileSync(join(docs, 'notes'), 'not a document');
+// Second names that reach the page and the service worker.
+symlinkSync('index.html', join(app, 'page.html'));
+symlinkSync('sw.js', join(app, 'worker.js'));
 
 precompress(app);
 const server = createServer({
@@ -118,6 +121,47 @@ describe('app server', () => {
     expect(res.headers['content-security-policy']).toBe(
       contentSecurityPolicy('https://records.example:8443/base/'),
     );
+  });
+
+  it.each([
+    ['/index.html?x=1', '/index.html'],
+    ['/?source=pwa', '/index.html'],
+    ['/%69ndex.html', '/index.html'],
+    ['/sw%2Ejs', '/sw.js'],
+    ['/sw.js?v=2', '/sw.js'],
+    ['/assets/big%2ejs', '/assets/big.js'],
+    ['/data/velquist/world%72ecord', '/data/velquist/worldrecord'],
+  ])('serves %s as %s, with its cache rule', async (spelling, own) => {
+    const [res, ownRes] = [await get(spelling), await get(own)];
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(ownRes.headers['cache-control']);
+    expect(res.body.equals(ownRes.body)).toBe(true);
+  });
+
+  // Any other spelling is no file's own: it is refused rather than sent under a name whose
+  // cache rule is not the file's (the page at /index.html/ would also resolve its addresses
+  // under a folder that does not exist).
+  it.each([
+    '/index.html/',
+    '/sw.js/',
+    '/manifest.webmanifest/',
+    '//index.html',
+    '//sw.js',
+    '/./sw.js',
+    '/%2e/index.html',
+    '/assets//big.js',
+    '/assets%2fbig.js',
+    '/assets%5cbig.js',
+    '/sw.js%00',
+    '/INDEX.HTML',
+    '/page.html',
+    '/worker.js',
+    '/data/velquist/worldrecord/',
+    '/data//velquist/worldrecord',
+  ])('refuses the spelling %s', async (spelling) => {
+    const res = await get(spelling);
+    expect(res.status).toBe(404);
+    expect(res.headers['cache-control']).toBeUndefined();
   });
 
   it('names the records origin, and only an http(s) one, in the policy', () => {

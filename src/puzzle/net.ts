@@ -24,19 +24,20 @@ const BLOCK: Readonly<Record<FaceName, readonly [row: number, col: number]>> = {
 };
 
 /**
- * Cell width and height in px; between cells 2 px across a row and 3 px between rows. The big
- * cubes' cells are as large as a phone's width allows; narrower screens shrink every net.
+ * Cell width, height and corner radius in px; between cells 2 px across a row and 3 px between
+ * rows. The big cubes' cells are as large as a phone's width allows, with corners small enough
+ * to keep them square-looking; narrower screens shrink every net.
  */
-const CELL_SIZE: Readonly<Record<number, readonly [width: number, height: number]>> = {
-  2: [25, 40],
-  3: [30, 30],
-  4: [30, 24],
-  5: [17, 17],
-  6: [14, 14],
-  7: [12, 12],
+const CELL_SIZE: Readonly<
+  Record<number, readonly [width: number, height: number, radius: number]>
+> = {
+  2: [25, 40, 8],
+  3: [30, 30, 8],
+  4: [30, 24, 8],
+  5: [17, 17, 4],
+  6: [14, 14, 4],
+  7: [12, 12, 3],
 };
-/** Corner radius: 8 px, less on cells too small to stay square-looking with it. */
-const radiusOf = (width: number) => Math.min(8, Math.round(width / 4));
 
 export interface NetCell {
   id: string;
@@ -66,13 +67,13 @@ function paint(cell: HTMLElement, color: string): void {
 
 /** Builds the net of size n, every cell in its solved colour. */
 export function createNet(n: number): HTMLElement {
-  const [width, height] = CELL_SIZE[n] ?? CELL_SIZE[7];
+  const [width, height, radius] = CELL_SIZE[n] ?? CELL_SIZE[7];
   const net = document.createElement('div');
   net.className = 'cube-net';
   // Cells shrink in proportion when the screen is narrower than the whole net.
   net.style.gridTemplateColumns = `repeat(${4 * n}, minmax(0, ${width}px))`;
   net.style.setProperty('--facelet-aspect', `${width} / ${height}`);
-  net.style.setProperty('--facelet-radius', `${radiusOf(width)}px`);
+  net.style.setProperty('--facelet-radius', `${radius}px`);
   for (const { id, face, row, col } of netLayout(n)) {
     const cell = document.createElement('div');
     cell.id = id;

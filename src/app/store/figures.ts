@@ -2,8 +2,16 @@
 // its best and worst time, the mean of its latest N and its overall mean. The summary line and
 // the statistics both read them here; each rejects when the store fails.
 import { getMeanDisplay, type TimeFormat } from '../../core/time';
-import type { SqlDatabase, SqlValue } from '../../platform/sql/shared/types';
-import { BEST_SOLVE, COUNT_SOLVES, LAST_N, OVERALL_AVERAGE, WORST_SOLVE } from './store';
+import type { Row, SqlDatabase, SqlValue } from '../../platform/sql/shared/types';
+import {
+  BEST_SOLVE,
+  COUNT_SOLVES,
+  LAST_FIVE,
+  LAST_N,
+  NOT_TIMES,
+  OVERALL_AVERAGE,
+  WORST_SOLVE,
+} from './store';
 
 function firstValue(
   db: SqlDatabase,
@@ -29,34 +37,51 @@ export const bestStoredTime = (db: SqlDatabase, pCubeType: string) =>
 export const worstStoredTime = (db: SqlDatabase, pCubeType: string) =>
   firstValue(db, WORST_SOLVE, pCubeType, 'maxspeed');
 
+/** The mean of the `n` times a statement of the latest ones gave; null when fewer came back. */
+async function meanOfLatest(
+  rows: Promise<Row[]>,
+  n: number,
+  format: TimeFormat,
+): Promise<string | null> {
+  const times = (await rows).map((r) => r.speed);
+  return times.length === n ? getMeanDisplay(times, format) : null;
+}
+
 /**
- * The mean of the latest `n` solves of a puzzle type that are not DNF, as shown: the ao5 of the
- * summary line and the averages of the statistics. Null when fewer than `n` solves came back.
+ * The mean of the latest `n` solves of a puzzle type that are not DNF, as the statistics show
+ * it. Null when fewer than `n` solves came back.
  */
-export async function getMeanOfLast(
+export function getMeanOfLast(
   db: SqlDatabase,
   pCubeType: string,
   n: number,
   format: TimeFormat = 'long',
 ): Promise<string | null> {
-  const rows = await db.run(LAST_N, [pCubeType, n]);
-  return rows.length === n
-    ? getMeanDisplay(
-        rows.map((r) => r.speed),
-        format,
-      )
-    : null;
+  return meanOfLatest(db.run(LAST_N, [pCubeType, n]), n, format);
+}
+
+/** The summary line's ao5: the mean of the type's five latest solves that are not DNF. */
+export function getMeanOfLastFive(
+  db: SqlDatabase,
+  pCubeType: string,
+  format: TimeFormat = 'long',
+): Promise<string | null> {
+  return meanOfLatest(db.run(LAST_FIVE, [pCubeType]), 5, format);
 }
 
 /**
  * The mean of every solve of the type that is not DNF, and whether all of its times are times
- * (whole milliseconds from 0 to 24 h); null when it has none.
+ * (whole milliseconds from 0 to 24 h); null when it has none. The two statements are issued
+ * together.
  */
 export async function overallAverage(
   db: SqlDatabase,
   pCubeType: string,
 ): Promise<{ avg: number; allTimes: boolean } | null> {
-  const [row] = await db.run(OVERALL_AVERAGE, [pCubeType]);
+  const [[row], [check]] = await Promise.all([
+    db.run(OVERALL_AVERAGE, [pCubeType]),
+    db.run(NOT_TIMES, [pCubeType]),
+  ]);
   const avg = numberOrNull(row?.avgspeed ?? null);
-  return avg === null ? null : { avg, allTimes: numberOrNull(row?.alltimes ?? null) === 1 };
+  return avg === null ? null : { avg, allTimes: numberOrNull(check?.nottimes ?? null) === 0 };
 }

@@ -22,16 +22,24 @@ export const BEST_SOLVE =
 export const WORST_SOLVE =
   "SELECT max(speed) as maxspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'";
 
-/**
- * The mean, and whether all of its times are whole milliseconds from 0 to 24 h: the sum of
- * integers alone is an integer (any other stored value makes it a real), and the least and the
- * greatest bound the rest. Three aggregates cost less than a test of every row.
- */
-export const OVERALL_AVERAGE = `SELECT avg(speed) as avgspeed, typeof(sum(speed)) = 'integer' AND min(speed) >= 0 AND max(speed) <= ${DAY_MS} as alltimes FROM solvetime WHERE cubetype = ? and dnf <> 'Y';`;
+export const OVERALL_AVERAGE =
+  "SELECT avg(speed) as avgspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y';";
 
-/** The latest solves of a puzzle type that are not DNF, as many as the second parameter. */
-export const LAST_N =
-  "SELECT speed FROM solvetime WHERE cubetype = ? and dnf <> 'Y' ORDER BY datetime(solvedate) DESC LIMIT ?;";
+/**
+ * How many of the solves that OVERALL_AVERAGE takes in hold no time (a value other than whole
+ * milliseconds from 0 to 24 h, as another program may have written): their mean is no time.
+ */
+export const NOT_TIMES = `SELECT count(*) as nottimes FROM solvetime WHERE cubetype = ? and dnf <> 'Y' and NOT (typeof(speed) = 'integer' and speed BETWEEN 0 AND ${DAY_MS});`;
+
+/** A type's latest solves that are not DNF, newest first, as many as `limit` says. */
+const latestTimes = (limit: '5' | '?') =>
+  `SELECT speed FROM solvetime WHERE cubetype = ? and dnf <> 'Y' ORDER BY datetime(solvedate) DESC LIMIT ${limit};`;
+
+/** The summary line's five: the type is the only parameter. */
+export const LAST_FIVE = latestTimes('5');
+
+/** The statistics' last N: the type, then N. */
+export const LAST_N = latestTimes('?');
 
 /** A puzzle type's times, DNF or not, once each in the order they were made. */
 export const SELECT_TIMES_IN_ORDER =

@@ -1,7 +1,7 @@
 import { getStoredTimeDisplay, getTimeDisplay, type TimeFormat } from '../../core/time';
 import type { SqlDatabase } from '../../platform/sql/shared/types';
 import { AO12, averageText, competitionAverages } from '../../stats/averages';
-import { bestStoredTime, countSolves, getMeanOfLast } from './figures';
+import { bestStoredTime, countSolves, getMeanOfLastFive } from './figures';
 import { readLatestTwelve } from './solveTimes';
 
 export const SUMMARY_PLACEHOLDER = '(best time 00:00:00, ao5 00:00:00)';
@@ -50,7 +50,7 @@ export async function getAvgOf5String(
   format: TimeFormat = 'long',
 ): Promise<string> {
   try {
-    return `, ao5 ${(await getMeanOfLast(db, pCubeType, 5, format)) ?? 'N/A'})`;
+    return `, ao5 ${(await getMeanOfLastFive(db, pCubeType, format)) ?? 'N/A'})`;
   } catch {
     return ', ao5 N/A)';
   }

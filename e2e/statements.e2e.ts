@@ -1,0 +1,194 @@
+// A tour of the screens that records every SQL statement the page hands to the store's Worker,
+// and holds each against the store's statements, written out here character for character,
+// or against the app's own statements beside them. The restore's statements run inside the
+// Worker and never cross to it as text.
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { navigateInApp, openScreen, sql } from './harness';
+import { usePhonePage } from './session';
+
+const baseURL = inject('baseURL');
+let page: Page;
+usePhonePage(
+  (s) => {
+    page = s.page;
+  },
+  async (context) => {
+    await context.addInitScript(() => {
+      type Sent = { sql: string; params: unknown[] };
+      const sent: Sent[] = [];
+      Object.assign(window, { sentStatements: sent });
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+        const m = message as {
+          kind?: string;
+          calls?: Array<{ method: string; args: unknown[] }>;
+        };
+        for (const { method, args } of m.kind === 'calls' ? (m.calls ?? []) : []) {
+          if (method === 'run') sent.push({ sql: String(args[1]), params: [...(args[2] as [])] });
+          if (method === 'open')
+            for (const s of args[1] as string[]) sent.push({ sql: s, params: [] });
+          if (method === 'transaction') {
+            for (const step of args[1] as Array<{ sql: string; params?: unknown[] }>)
+              sent.push({ sql: step.sql, params: [...(step.params ?? [])] });
+          }
+        }
+        return post.call(this, message, ...rest);
+      } as typeof post;
+    });
+  },
+);
+
+/** The store's statements, exactly as they must be sent. */
+const STORE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS solvetime (id integer primary key AUTOINCREMENT, cubetype text NOT NULL, scramble text NOT NULL, speed integer NOT NULL, solvedate text NOT NULL, dnf text NOT NULL, column1 text, column2 text, column3 text, column4 text, column5 text)',
+  'INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?);',
+  'SELECT cubetype, scramble FROM solvetime WHERE id = ?;',
+  "SELECT count(id) as solvecount FROM solvetime WHERE cubetype = ? and dnf <> 'Y';",
+  "SELECT min(speed) as minspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'",
+  "SELECT max(speed) as maxspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y'",
+  "SELECT speed FROM solvetime WHERE cubetype = ? and dnf <> 'Y' ORDER BY datetime(solvedate) DESC LIMIT 5;",
+  "SELECT speed FROM solvetime WHERE cubetype = ? and dnf <> 'Y' ORDER BY datetime(solvedate) DESC LIMIT ?;",
+  "SELECT avg(speed) as avgspeed FROM solvetime WHERE cubetype = ? and dnf <> 'Y';",
+  'SELECT id, cubetype, scramble, speed, solvedate, dnf FROM solvetime WHERE cubetype = ? ORDER BY datetime(solvedate) DESC LIMIT ? OFFSET ?;',
+  'SELECT id, cubetype, scramble, speed, solvedate, dnf FROM solvetime WHERE cubetype = ? ORDER BY datetime(solvedate) ASC LIMIT ? OFFSET ?;',
+  'SELECT id, cubetype, scramble, speed, solvedate, dnf FROM solvetime WHERE cubetype = ? ORDER BY speed ASC LIMIT ? OFFSET ?;',
+  'SELECT id, cubetype, scramble, speed, solvedate, dnf FROM solvetime WHERE cubetype = ? ORDER BY speed DESC LIMIT ? OFFSET ?;',
+  'SELECT id, cubetype, scramble, speed, solvedate, dnf FROM solvetime WHERE cubetype = ? ORDER BY scramble ASC, speed ASC LIMIT ? OFFSET ?;',
+  'SELECT id, cubetype, scramble, speed, solvedate, dnf FROM solvetime WHERE cubetype = ? ORDER BY DNF DESC, speed DESC LIMIT ? OFFSET ?;',
+  'DELETE FROM solvetime WHERE id = ?',
+];
+
+/** The app's own statements beside them, each known by how it begins or what it reads. */
+const OWN_STATEMENTS: ReadonlyArray<[what: string, pattern: RegExp]> = [
+  ['the indexes', /^CREATE INDEX IF NOT EXISTS solvetime_by_\w+ ON solvetime \(cubetype, /],
+  ["an earlier version's index", /^DROP INDEX IF EXISTS solvetime_by_date$/],
+  ['the times of a type in order, packed', /^SELECT group_concat\(iif\(typeof\(speed\)/],
+  ['the latest twelve (ao12)', /^SELECT speed, dnf FROM solvetime WHERE .* LIMIT 12$/],
+  ['the overall mean takes in only times', /^SELECT count\(\*\) as nottimes FROM solvetime /],
+  ["a solve's date by its place (progress)", /^SELECT solvedate FROM solvetime WHERE /],
+  ['the count of all solves (settings)', /^SELECT count\(\*\) AS n FROM solvetime$/],
+  ['the import, through its staging table', /temp\.incoming|^CREATE TEMP TABLE incoming /],
+];
+
+/** Statements the test itself sends to set the history up; not the page's. */
+const SEED = '/* seed */';
+
+async function seed(count: number) {
+  for (let i = 0; i < count; i++) {
+    await sql(
+      page,
+      `${SEED} INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES ('3x3x3', 'R U', ?, ?, 'N')`,
+      [10_000 + i * 10, `2026-01-01 00:${String(i).padStart(2, '0')}:00`],
+    );
+  }
+}
+
+const summary = () => page.textContent('#labelBestAndAverage');
+
+/** Opens a timer screen, times a solve and saves it, until the summary line shows it. */
+async function timeAndSave(address: string) {
+  await navigateInApp(page, address);
+  await page.waitForFunction(() => {
+    const line = document.getElementById('labelBestAndAverage')?.textContent ?? '';
+    return line.includes('ao5') && !line.includes('00:00:00');
+  });
+  const before = await summary();
+  await page.tap('#buttonStart');
+  await page.waitForTimeout(100);
+  await page.tap('#buttonStop');
+  await page.tap('#buttonSave');
+  await page.waitForSelector('#message.message-success');
+  await page.waitForFunction(
+    (b) => document.getElementById('labelBestAndAverage')?.textContent !== b,
+    before,
+  );
+}
+
+const listLoaded = () =>
+  page.waitForSelector('#listtime[aria-busy="false"]', { state: 'attached' });
+
+async function tour() {
+  await openScreen(page, baseURL, '#/index');
+  await seed(20);
+  for (const address of [
+    '#/timer2?cubetype=2x2x2&scramblelength=9',
+    '#/timer3?cubetype=3x3x3&scramblelength=25',
+    '#/timer4?cubetype=4x4x4&scramblelength=30',
+    '#/timerother?cubetype=5x5x5&scramblelength=40',
+    '#/timerother?cubetype=skewb&scramblelength=10',
+  ])
+    await timeAndSave(address);
+  // The replay of a stored solve.
+  await navigateInApp(page, '#/timer3?recordid=1');
+  await page.waitForFunction(
+    () =>
+      document.getElementById('displayStringNotation')?.textContent?.replace(/\s+/g, ' ').trim() ===
+      'R U',
+  );
+  for (const order of ['0', '1', '2', '3', '4', '5']) {
+    await page.evaluate((o) => localStorage.setItem('listorderby', o), order);
+    await navigateInApp(page, '#/listtime?cubetype=3x3x3');
+    await listLoaded();
+  }
+  await page.tap('#listtime .list-delete');
+  await page.locator('#dialog-form-delete').getByRole('button', { name: 'Ok' }).tap();
+  await page.waitForFunction(
+    () => document.getElementById('message')?.textContent === 'Record was deleted.',
+  );
+  await navigateInApp(page, '#/stats');
+  await page.waitForSelector('.stats[aria-busy="false"]', { state: 'attached' });
+  await navigateInApp(page, '#/progress?cubetype=3x3x3');
+  await page.waitForSelector('.progress[aria-busy="false"]');
+  await navigateInApp(page, '#/more');
+  await page.waitForSelector('#copydb:not([hidden])');
+  const csv = await readFile(new URL('../src/transfer/fixtures/velquist.csv', import.meta.url));
+  await page.setInputFiles('#inputImportFile', {
+    name: 'solves.csv',
+    mimeType: 'text/csv',
+    buffer: csv,
+  });
+  await page.waitForFunction(() => document.getElementById('errpnlimport')?.textContent);
+  await page.tap('#buttonImport');
+  await page.waitForSelector('#errpnlimport.result-success');
+}
+
+const placeholders = (text: string) => text.split('?').length - 1;
+
+describe('the statements the page sends to the store', () => {
+  it('are the store statements as written, or the app’s own beside them', async () => {
+    await tour();
+    const sent = (
+      (await page.evaluate(
+        () => (window as unknown as { sentStatements: [] }).sentStatements,
+      )) as Array<{
+        sql: string;
+        params: unknown[];
+      }>
+    ).filter((s) => !s.sql.startsWith(SEED));
+
+    const unknown = sent
+      .map((s) => s.sql)
+      .filter((s) => !STORE_STATEMENTS.includes(s) && !OWN_STATEMENTS.some(([, p]) => p.test(s)));
+    expect([...new Set(unknown)]).toEqual([]);
+    // Every store statement came up on the tour, each time with a value for each `?`.
+    const seen = new Set(sent.map((s) => s.sql));
+    expect(STORE_STATEMENTS.filter((s) => !seen.has(s))).toEqual([]);
+    const misfits = sent
+      .filter((s) => STORE_STATEMENTS.includes(s.sql) && s.params.length !== placeholders(s.sql))
+      .map((s) => `${s.sql} ${JSON.stringify(s.params)}`);
+    expect([...new Set(misfits)]).toEqual([]);
+    // The summary line's five and the statistics' N: the type alone, then the type and N.
+    const latest = (limit: string) =>
+      sent
+        .filter((s) => s.sql.endsWith(`DESC LIMIT ${limit};`))
+        .map((s) => JSON.stringify(s.params));
+    expect(new Set(latest('5'))).toEqual(
+      new Set(['["2x2x2"]', '["3x3x3"]', '["4x4x4"]', '["5x5x5"]', '["skewb"]']),
+    );
+    expect(new Set(latest('?'))).toEqual(
+      new Set(['["3x3x3",5]', '["3x3x3",10]', '["3x3x3",15]', '["3x3x3",20]']),
+    );
+  });
+});

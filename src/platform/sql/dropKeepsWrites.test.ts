@@ -2,12 +2,13 @@
 // of which calls of a closed handle may be left out, the queue that applies the rule) over an
 // in-memory database in place of the pool's file.
 import { describe, expect, it } from 'vitest';
-import type { Engine } from './boot';
-import { connect } from './connect';
-import { expose, type WorkerPort } from './expose';
-import { openHandle } from './handle';
-import { sqliteEngine } from './memoryDb';
-import { createStore, type StoreApi } from './storeApi';
+import { sqliteEngine } from './node/memoryDb';
+import { connect } from './page/connect';
+import { openHandle } from './shared/handle';
+import type { StoreApi } from './shared/types';
+import type { Engine } from './worker/boot';
+import { expose, type WorkerPort } from './worker/expose';
+import { createStore } from './worker/storeApi';
 
 async function memoryStore() {
   const sqlite3 = await sqliteEngine();
@@ -25,9 +26,7 @@ async function memoryStore() {
     return run(name, sql, params);
   };
   const { port1, port2 } = new MessageChannel();
-  expose(api, port1 as unknown as WorkerPort, {
-    mayDrop: (call) => mayDrop(call.method, call.args),
-  });
+  expose(api, port1 as unknown as WorkerPort, { mayDrop });
   const client = connect<StoreApi>(port2 as never, { status: () => {}, held: () => {} });
   let group = 0;
   const handle = () => {

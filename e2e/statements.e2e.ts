@@ -1,7 +1,7 @@
 // A tour of the screens that records every SQL statement the page hands to the store's Worker,
 // and holds each against the store's statements, written out here character for character,
-// or against the app's own statements beside them. The restore's statements run inside the
-// Worker and never cross to it as text.
+// or against the app's own statements beside them. A restore hands the Worker the file and its
+// rules, and the Worker makes its statements itself: it is left out here.
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';

@@ -1,6 +1,5 @@
 // One page of the solve list: its load from the store and its drawing. A load replaces the rows
 // shown; only the latest load draws its result, so a quick Next, Next shows the second page.
-
 import type { Row } from '../../platform/sql/shared/types';
 import { changeState, type List } from './listState';
 import { getPage } from './queries';

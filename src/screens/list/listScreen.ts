@@ -1,3 +1,5 @@
+// The solve list: the address's puzzle type and the stored order read once as it opens, one page
+// of its solves at a time, and each solve's replay and delete.
 import { targetOf } from '../../app/frame/addresses';
 import { getBackgroundColor } from '../../app/frame/background';
 import { fillSelect } from '../../app/frame/dom';
@@ -6,152 +8,129 @@ import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { readTimeFormat } from '../../app/prefs/timingPrefs';
 import { type GivenType, givenType } from '../../app/puzzles/puzzleTypes';
 import { readPref, writePref } from '../../platform/prefs';
-import type { Row } from '../../platform/sql/shared/types';
-import { fullRow, listLayout, ORDER_CHOICES, solveLine, solveRows } from './layout';
+import { listLayout, ORDER_CHOICES } from './layout';
+import { changeState, type List } from './listState';
+import { getRecords, showInPlace } from './page';
 import { bindPager } from './pager';
-import { deleteSolve, getPage, orderCodeOf, PAGE_SIZE } from './queries';
+import { deleteSolve, orderCodeOf, PAGE_SIZE } from './queries';
+import { solveLine } from './rows';
 import './list.css';
 
-/** A hidden pager button keeps its place in the footer and cannot be touched. */
-function showInPlace(button: HTMLElement, visible: boolean): void {
-  button.style.visibility = visible ? 'visible' : 'hidden';
+function displayOrderByOptions({ ctx, view, state }: List): void {
+  fillSelect(view.orderBy, ORDER_CHOICES, String(state.gOrderBy));
+  writePref(ctx.services.prefs, 'listorderby', String(state.gOrderBy));
 }
 
-function createList(ctx: ScreenContext) {
+/** The layout, then the puzzle type of the address and the stored order. */
+function setUp(ctx: ScreenContext): List {
   const { prefs } = ctx.services;
   const format = readTimeFormat(prefs);
-  const state = {
-    gCubeType: '2x2x2' as GivenType,
-    gRecordLimit: PAGE_SIZE,
-    gOffsetCounter: 0,
-    gOrderBy: 0,
-    gDeleteRecordId: 0,
-    /** Number of the most recently started load; only its result may fill the table. */
-    gLoad: 0,
-  };
   const frame = createFrame(ctx, { left: ['buttonHome'], right: ['buttonStats', 'buttonMore'] });
   const view = listLayout();
   frame.content.append(view.root);
-  const rowOf = new WeakMap<Element, Row>();
-
-  const displayOrderByOptions = () => {
-    fillSelect(view.orderBy, ORDER_CHOICES, String(state.gOrderBy));
-    writePref(prefs, 'listorderby', String(state.gOrderBy));
+  const list: List = {
+    ctx,
+    frame,
+    view,
+    format,
+    rowOf: new WeakMap(),
+    state: Object.freeze({
+      gCubeType: givenType(ctx.query('cubetype') ?? '2x2x2'),
+      gRecordLimit: PAGE_SIZE,
+      gOffsetCounter: 0,
+      gOrderBy: orderCodeOf(readPref(prefs, 'listorderby')),
+      gDeleteRecordId: 0,
+      gLoad: 0,
+    }),
   };
-
-  const setFooter = (rowCount: number, page: number) => {
-    const previous = page > 0;
-    const next = rowCount === state.gRecordLimit;
-    showInPlace(view.buttonPrevious, previous);
-    showInPlace(view.buttonNext, next);
-    view.tableFooter.hidden = !(previous || next);
-    view.labelPage.textContent = `Page ${page + 1}`;
-  };
-
-  const getRecords = () => {
-    const load = ++state.gLoad;
-    const page = state.gOffsetCounter;
-    view.listtime.replaceChildren();
-    view.listtime.setAttribute('aria-busy', 'true');
-    view.tableFooter.hidden = false;
-    getPage(ctx.gDB, state.gCubeType, state.gOrderBy, page).then(
-      (rows) => {
-        if (load !== state.gLoad) return;
-        if (rows.length === 0) {
-          const text = page > 0 ? 'No more records found.' : 'No records found.';
-          view.listtime.append(fullRow(text, 'list-empty'));
-        }
-        for (const row of rows) {
-          const solve = solveRows(row, format);
-          rowOf.set(solve.replay, row);
-          rowOf.set(solve.remove, row);
-          view.listtime.append(...solve.rows);
-        }
-        setFooter(rows.length, page);
-        view.listtime.setAttribute('aria-busy', 'false');
-      },
-      () => {
-        if (load !== state.gLoad) return;
-        frame.message.show(`Failed to get ${state.gCubeType} list of solves.`, 'failure');
-        view.listtime.setAttribute('aria-busy', 'false');
-      },
-    );
-  };
-
-  const orderByChange = () => {
-    state.gOrderBy = orderCodeOf(view.orderBy.value);
-    displayOrderByOptions();
-    getRecords();
-  };
-  const gotoNext = () => {
-    state.gOffsetCounter += 1;
-    getRecords();
-  };
-  // Previous is hidden on the first page; a second quick touch must not go below it.
-  const gotoPrevious = () => {
-    if (state.gOffsetCounter === 0) return;
-    state.gOffsetCounter -= 1;
-    getRecords();
-  };
-
-  const deleteRecord = (pId: number) => {
-    frame.message.hide();
-    state.gDeleteRecordId = pId;
-    view.dialog.showModal();
-  };
-  const deleteSolveTime = () => {
-    deleteSolve(ctx.gDB, state.gDeleteRecordId).then(
-      () => {
-        frame.message.show('Record was deleted.', 'success');
-        getRecords();
-      },
-      () => frame.message.show('Failed to delete record. Please try again.', 'failure'),
-    );
-  };
-
-  const gotoTimer = (pCubeType: GivenType, pRecordId: number) => {
-    writePref(prefs, 'cubetype', pCubeType);
-    ctx.navigate(targetOf({ replay: pRecordId, of: pCubeType }));
-  };
-
-  // Preparation: the puzzle type of the address and the stored order.
-  state.gCubeType = givenType(ctx.query('cubetype') ?? state.gCubeType);
-  state.gOrderBy = orderCodeOf(readPref(prefs, 'listorderby'));
-  view.cubeType.textContent = state.gCubeType;
-  displayOrderByOptions();
+  view.cubeType.textContent = list.state.gCubeType;
+  displayOrderByOptions(list);
   showInPlace(view.buttonPrevious, false);
   showInPlace(view.buttonNext, false);
+  return list;
+}
 
+function orderByChange(list: List): void {
+  changeState(list, { gOrderBy: orderCodeOf(list.view.orderBy.value) });
+  displayOrderByOptions(list);
+  getRecords(list);
+}
+
+function gotoNext(list: List): void {
+  changeState(list, { gOffsetCounter: list.state.gOffsetCounter + 1 });
+  getRecords(list);
+}
+
+// Previous is hidden on the first page; a second quick touch must not go below it.
+function gotoPrevious(list: List): void {
+  if (list.state.gOffsetCounter === 0) return;
+  changeState(list, { gOffsetCounter: list.state.gOffsetCounter - 1 });
+  getRecords(list);
+}
+
+function deleteRecord(list: List, pId: number): void {
+  list.frame.message.hide();
+  changeState(list, { gDeleteRecordId: pId });
+  list.view.dialog.showModal();
+}
+
+function deleteSolveTime(list: List): void {
+  const { message } = list.frame;
+  deleteSolve(list.ctx.gDB, list.state.gDeleteRecordId).then(
+    () => {
+      message.show('Record was deleted.', 'success');
+      getRecords(list);
+    },
+    () => message.show('Failed to delete record. Please try again.', 'failure'),
+  );
+}
+
+function gotoTimer({ ctx }: List, pCubeType: GivenType, pRecordId: number): void {
+  writePref(ctx.services.prefs, 'cubetype', pCubeType);
+  ctx.navigate(targetOf({ replay: pRecordId, of: pCubeType }));
+}
+
+/** A tap in the table: on a scramble, on a solve's replay symbol or on its delete symbol. */
+function tapInList(list: List, event: MouseEvent): void {
+  const target = event.target as Element;
+  // A long scramble shows two lines; a tap on it shows it whole, a second tap folds it.
+  target.closest('td.list-scramble')?.classList.toggle('list-open');
+  const button = target.closest('button');
+  const row = button && list.rowOf.get(button);
+  if (!button || !row) return;
+  if (button.classList.contains('list-replay'))
+    // A row of a restored file may hold any type.
+    gotoTimer(list, givenType(String(row.cubetype)), Number(row.id));
+  else {
+    list.view.deleteSolveLine.textContent = solveLine(row, list.format);
+    deleteRecord(list, Number(row.id));
+  }
+}
+
+function bindControls(list: List): void {
+  const { ctx, view } = list;
+  const { disposer: d } = ctx;
+  bindNavigation(ctx, list.frame, 'touchdown');
+  bindPager(d, view.root, [
+    [view.buttonPrevious, () => gotoPrevious(list)],
+    [view.buttonNext, () => gotoNext(list)],
+  ]);
+  d.on(view.orderBy, 'change', () => orderByChange(list));
+  d.onTap(view.listtime, (event) => tapInList(list, event));
+  // The form closes the dialog right after Ok; the deletion is not waited for.
+  d.onTap(view.buttonOk, () => deleteSolveTime(list));
+}
+
+function createList(ctx: ScreenContext) {
+  const list = setUp(ctx);
   return {
     onDeviceReady() {
       getBackgroundColor(ctx.services);
-      bindNavigation(ctx, frame, 'touchdown');
-      bindPager(ctx.disposer, view.root, [
-        [view.buttonPrevious, gotoPrevious],
-        [view.buttonNext, gotoNext],
-      ]);
-      ctx.disposer.on(view.orderBy, 'change', orderByChange);
-      ctx.disposer.onTap(view.listtime, (event) => {
-        const target = event.target as Element;
-        // A long scramble shows two lines; a tap on it shows it whole, a second tap folds it.
-        target.closest('td.list-scramble')?.classList.toggle('list-open');
-        const button = target.closest('button');
-        const row = button && rowOf.get(button);
-        if (!button || !row) return;
-        if (button.classList.contains('list-replay'))
-          // A row of a restored file may hold any type.
-          gotoTimer(givenType(String(row.cubetype)), Number(row.id));
-        else {
-          view.deleteSolveLine.textContent = solveLine(row, format);
-          deleteRecord(Number(row.id));
-        }
-      });
-      // The form closes the dialog right after Ok; the deletion is not waited for.
-      ctx.disposer.onTap(view.buttonOk, deleteSolveTime);
-      getRecords();
+      bindControls(list);
+      getRecords(list);
     },
     dispose() {
-      if (view.dialog.open) view.dialog.close();
+      if (list.view.dialog.open) list.view.dialog.close();
     },
   };
 }

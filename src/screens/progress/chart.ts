@@ -6,6 +6,7 @@ import { axis, axisTime } from './axes';
 import type { ProgressData } from './chartData';
 import { bindGestures } from './gestures';
 import { PALETTE } from './palette';
+import { type Marks, progressSeries } from './series';
 
 export { drawHistogram } from './histogramChart';
 
@@ -20,119 +21,63 @@ export interface ChartOptions {
   onRange(from: number, to: number): void;
 }
 
-/**
- * Small squares for the solves: a path of rectangles costs far less than one arc per point when
- * tens of thousands are drawn. Counts what it drew.
- */
-function squares(size: number, counted: (n: number) => void): uPlot.Series.Points.PathBuilder {
-  return (u, seriesIdx, idx0, idx1) => {
-    const xs = u.data[0];
-    const ys = u.data[seriesIdx];
-    const side = size * uPlot.pxRatio;
-    const half = side / 2;
-    const fill = new Path2D();
-    let drawn = 0;
-    for (let i = idx0; i <= idx1; i++) {
-      const y = ys[i];
-      if (y === null || y === undefined) continue;
-      const px = u.valToPos(xs[i], 'x', true);
-      const py = u.valToPos(y, 'y', true);
-      fill.rect(px - half, py - half, side, side);
-      drawn++;
-    }
-    counted(drawn);
-    const { left, top, width, height } = u.bbox;
-    const clip = new Path2D();
-    clip.rect(left - side, top - side, width + 2 * side, height + 2 * side);
-    return { fill, clip };
+/** A ring around the tapped solve's point. */
+function ringSelected(self: uPlot, data: ProgressData, selected: number): void {
+  const y = selected >= 0 ? data.singles[selected] : null;
+  if (y === null || y === undefined) return;
+  const ctx = self.ctx;
+  ctx.save();
+  ctx.strokeStyle = PALETTE.text;
+  ctx.lineWidth = 2 * uPlot.pxRatio;
+  ctx.beginPath();
+  ctx.arc(
+    self.valToPos(selected + 1, 'x', true),
+    self.valToPos(y, 'y', true),
+    7 * uPlot.pxRatio,
+    0,
+    2 * Math.PI,
+  );
+  ctx.stroke();
+  ctx.restore();
+}
+
+function plotOptions(data: ProgressData, opts: ChartOptions, marks: Marks): uPlot.Options {
+  return {
+    width: opts.width,
+    height: opts.height,
+    legend: { show: false },
+    cursor: { show: false },
+    select: { show: true, left: 0, top: 0, width: 0, height: 0 },
+    scales: { x: { time: false } },
+    axes: [axis((_, splits) => splits.map((v) => String(v))), axis((_, s) => s.map(axisTime), 44)],
+    series: progressSeries(marks),
+    hooks: {
+      setScale: [
+        (self, key) => {
+          const { min, max } = self.scales.x;
+          if (key === 'x' && min !== undefined && max !== undefined) opts.onRange(min, max);
+        },
+      ],
+      draw: [
+        (self) => {
+          ringSelected(self, data, marks.selected);
+          opts.onDrawn(marks.drawn);
+        },
+      ],
+    },
   };
 }
 
-const line = (stroke: string): uPlot.Series => ({
-  stroke,
-  width: 1.5,
-  points: { show: false },
-});
-
-const marker = (color: string): uPlot.Series => ({
-  stroke: color,
-  paths: () => null,
-  points: { show: true, size: 11, width: 2, stroke: color, fill: color },
-});
-
 export function drawProgress(host: HTMLElement, data: ProgressData, opts: ChartOptions) {
-  let drawn = 0;
-  let selected = -1;
+  const marks: Marks = { drawn: 0, selected: -1 };
   const u = new uPlot(
-    {
-      width: opts.width,
-      height: opts.height,
-      legend: { show: false },
-      cursor: { show: false },
-      select: { show: true, left: 0, top: 0, width: 0, height: 0 },
-      scales: { x: { time: false } },
-      axes: [
-        axis((_, splits) => splits.map((v) => String(v))),
-        axis((_, s) => s.map(axisTime), 44),
-      ],
-      series: [
-        {},
-        {
-          stroke: PALETTE.single,
-          paths: () => null,
-          points: {
-            show: true,
-            width: 0,
-            fill: PALETTE.single,
-            stroke: PALETTE.single,
-            paths: squares(2.5, (n) => {
-              drawn = n;
-            }),
-          },
-        },
-        line(PALETTE.ao5),
-        line(PALETTE.ao12),
-        marker(PALETTE.bestSingle),
-        marker(PALETTE.bestAo5),
-      ],
-      hooks: {
-        setScale: [
-          (self, key) => {
-            const { min, max } = self.scales.x;
-            if (key === 'x' && min !== undefined && max !== undefined) opts.onRange(min, max);
-          },
-        ],
-        draw: [
-          (self) => {
-            // A ring around the tapped solve's point.
-            const y = selected >= 0 ? data.singles[selected] : null;
-            if (y !== null && y !== undefined) {
-              const ctx = self.ctx;
-              ctx.save();
-              ctx.strokeStyle = PALETTE.text;
-              ctx.lineWidth = 2 * uPlot.pxRatio;
-              ctx.beginPath();
-              ctx.arc(
-                self.valToPos(selected + 1, 'x', true),
-                self.valToPos(y, 'y', true),
-                7 * uPlot.pxRatio,
-                0,
-                2 * Math.PI,
-              );
-              ctx.stroke();
-              ctx.restore();
-            }
-            opts.onDrawn(drawn);
-          },
-        ],
-      },
-    },
+    plotOptions(data, opts, marks),
     [data.x, data.singles, data.ao5, data.ao12, data.bestSingle, data.bestAo5],
     host,
   );
   const unbind = bindGestures(u, data.singles, {
     onTap: (index) => {
-      selected = index;
+      marks.selected = index;
       u.redraw(false);
       opts.onTap(index);
     },

@@ -107,3 +107,5 @@ export function progressLayout(pCubeType: string) {
     showLegend,
   };
 }
+
+export type ProgressLayout = ReturnType<typeof progressLayout>;

@@ -1,18 +1,30 @@
+// The progress screen: the address's puzzle type read once as it opens, its solve times read
+// from the store, then the legend at once and the charts when their code has come.
 import { getBackgroundColor } from '../../app/frame/background';
-import { bind, bindNavigation, createFrame } from '../../app/frame/header';
+import { bind, bindNavigation, createFrame, type Frame } from '../../app/frame/header';
 import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { readTimeFormat } from '../../app/prefs/timingPrefs';
-import { givenType } from '../../app/puzzles/puzzleTypes';
+import { type GivenType, givenType } from '../../app/puzzles/puzzleTypes';
 import { readTimesInOrder } from '../../app/store/solveTimes';
 import { SOLVE_DATE_AT } from '../../app/store/store';
 import { getTimeDisplay } from '../../core/time';
 import { type ProgressData, progressData } from './chartData';
-import { progressLayout } from './layout';
+import { type ProgressLayout, progressLayout } from './layout';
 import './progress.css';
 
 type Chart = typeof import('./chart');
 
-function createProgress(ctx: ScreenContext) {
+interface Progress {
+  ctx: ScreenContext;
+  frame: Frame;
+  view: ProgressLayout;
+  timeText: (ms: number) => string;
+  /** The charts drawn, destroyed when the screen is left. */
+  charts: Array<{ destroy(): void; resize(width: number): void }>;
+  state: { gCubeType: GivenType; gData: ProgressData | null };
+}
+
+function setUp(ctx: ScreenContext): Progress {
   const frame = createFrame(ctx, {
     left: ['buttonHome'],
     right: ['buttonWCA', 'buttonStats', 'buttonMore'],
@@ -23,82 +35,93 @@ function createProgress(ctx: ScreenContext) {
   };
   const view = progressLayout(state.gCubeType);
   frame.content.append(view.root);
-  const charts: Array<{ destroy(): void; resize(width: number): void }> = [];
+  const charts: Progress['charts'] = [];
   ctx.disposer.add(() => {
     for (const c of charts.splice(0)) c.destroy();
   });
   const format = readTimeFormat(ctx.services.prefs);
   const timeText = (ms: number) => getTimeDisplay(ms, format);
+  return { ctx, frame, view, timeText, charts, state };
+}
 
-  /** Shows the tapped solve's time at once and its date when the store has answered. */
-  const showSolve = (index: number) => {
-    const data = state.gData;
-    const time = data?.singles[index];
-    if (time === null || time === undefined) return;
-    const head = `Solve ${index + 1}: ${timeText(time)}`;
-    view.labelSolve.textContent = head;
-    ctx.gDB.run(SOLVE_DATE_AT, [state.gCubeType, index]).then(
-      (rows) => {
-        const date = rows[0]?.solvedate;
-        if (typeof date === 'string' && view.labelSolve.textContent === head)
-          view.labelSolve.textContent = `${head}, ${date}`;
-      },
-      () => {},
-    );
-  };
+/** Shows the tapped solve's time at once and its date when the store has answered. */
+function showSolve({ ctx, view, state, timeText }: Progress, index: number): void {
+  const time = state.gData?.singles[index];
+  if (time === null || time === undefined) return;
+  const head = `Solve ${index + 1}: ${timeText(time)}`;
+  view.labelSolve.textContent = head;
+  ctx.gDB.run(SOLVE_DATE_AT, [state.gCubeType, index]).then(
+    (rows) => {
+      const date = rows[0]?.solvedate;
+      if (typeof date === 'string' && view.labelSolve.textContent === head)
+        view.labelSolve.textContent = `${head}, ${date}`;
+    },
+    () => {},
+  );
+}
 
-  const draw = (chart: Chart, data: ProgressData) => {
-    const width = view.chart.clientWidth;
-    const started = performance.now();
-    const progress = chart.drawProgress(view.chart, data, {
-      width,
-      height: 260,
-      onTap: showSolve,
-      onDrawn: (points) => {
-        // For the benchmark: from the data to the chart's first drawing on the canvas.
-        if (!view.chart.hasAttribute('data-points'))
-          performance.measure('progress-draw', { start: started });
-        view.chart.setAttribute('data-points', String(points));
-      },
-      onRange: (from, to) => {
-        const two = (v: number) => String(Math.round(v * 100) / 100);
-        view.chart.setAttribute('data-range', `${two(from)} ${two(to)}`);
-      },
-    });
-    const bars = chart.drawHistogram(view.histogram, data, width, 160);
-    charts.push(progress, bars);
-    bind(ctx.disposer, view.buttonZoomReset, 'tap', progress.resetZoom);
-    const resized = new ResizeObserver(() => {
-      for (const c of charts) c.resize(view.chart.clientWidth);
-    });
-    resized.observe(view.chart);
-    ctx.disposer.add(() => resized.disconnect());
-  };
+function draw(progress: Progress, chart: Chart, data: ProgressData): void {
+  const { ctx, view, charts } = progress;
+  const width = view.chart.clientWidth;
+  const started = performance.now();
+  const drawn = chart.drawProgress(view.chart, data, {
+    width,
+    height: 260,
+    onTap: (index) => showSolve(progress, index),
+    onDrawn: (points) => {
+      // For the benchmark: from the data to the chart's first drawing on the canvas.
+      if (!view.chart.hasAttribute('data-points'))
+        performance.measure('progress-draw', { start: started });
+      view.chart.setAttribute('data-points', String(points));
+    },
+    onRange: (from, to) => {
+      const two = (v: number) => String(Math.round(v * 100) / 100);
+      view.chart.setAttribute('data-range', `${two(from)} ${two(to)}`);
+    },
+  });
+  const bars = chart.drawHistogram(view.histogram, data, width, 160);
+  charts.push(drawn, bars);
+  bind(ctx.disposer, view.buttonZoomReset, 'tap', drawn.resetZoom);
+  const resized = new ResizeObserver(() => {
+    for (const c of charts) c.resize(view.chart.clientWidth);
+  });
+  resized.observe(view.chart);
+  ctx.disposer.add(() => resized.disconnect());
+}
 
+/** Reads the solve times, shows the legend, then draws once the chart's code is loaded too. */
+function load(progress: Progress): void {
+  const { ctx, frame, view, state } = progress;
+  const chart = import('./chart');
+  readTimesInOrder(ctx.gDB, state.gCubeType)
+    .then(
+      async (solves) => {
+        const begun = performance.now();
+        const data = progressData(solves);
+        performance.measure('progress-data', { start: begun });
+        state.gData = data;
+        view.showLegend(data, progress.timeText);
+        const loaded = await chart;
+        // The chart's code may come after the screen was left.
+        if (ctx.signal.aborted) return;
+        draw(progress, loaded, data);
+      },
+      () => frame.message.show(`Failed to get ${state.gCubeType} solve times.`, 'failure'),
+    )
+    .catch(() => frame.message.show('Failed to load the chart.', 'failure'))
+    .finally(() => view.root.setAttribute('aria-busy', 'false'));
+}
+
+function createProgress(ctx: ScreenContext) {
+  const progress = setUp(ctx);
+  const { frame, view } = progress;
   return {
     onDeviceReady() {
       getBackgroundColor(ctx.services);
       bindNavigation(ctx, frame, 'touchdown', ['buttonHome', 'buttonMore', 'buttonStats']);
       bindNavigation(ctx, frame, 'tap', ['buttonWCA']);
       bind(ctx.disposer, view.buttonInfo, 'tap', () => view.dialog.showModal());
-      const chart = import('./chart');
-      readTimesInOrder(ctx.gDB, state.gCubeType)
-        .then(
-          async (solves) => {
-            const begun = performance.now();
-            const data = progressData(solves);
-            performance.measure('progress-data', { start: begun });
-            state.gData = data;
-            view.showLegend(data, timeText);
-            const loaded = await chart;
-            // The chart's code may come after the screen was left.
-            if (ctx.signal.aborted) return;
-            draw(loaded, data);
-          },
-          () => frame.message.show(`Failed to get ${state.gCubeType} solve times.`, 'failure'),
-        )
-        .catch(() => frame.message.show('Failed to load the chart.', 'failure'))
-        .finally(() => view.root.setAttribute('aria-busy', 'false'));
+      load(progress);
     },
   };
 }

@@ -1,0 +1,57 @@
+// The home screen's elements: the type, length and notation fields, Scramble and Info, and the
+// help dialog.
+import { type Disposer, el } from '../../app/frame/dom';
+import { icon } from '../../app/frame/icons';
+import { helpDialog } from './help';
+
+const RANDOM_STATE_NOTE =
+  'Random-state scrambles are on (Settings): they have their own length, this list does not apply.';
+
+function field(id: string, label: string, control: HTMLElement): HTMLLabelElement {
+  return el('label', { class: 'field', for: id }, el('span', {}, label), control);
+}
+
+/** The home screen's elements; `randomState` adds the note that the length list does not apply. */
+export function homeLayout(disposer: Disposer, randomState: boolean) {
+  const selectCubeType = el('select', { id: 'selectCubeType' });
+  const selectLength = el('select', { id: 'selectLength' });
+  const optionNotation = el('input', { id: 'optionNotation', type: 'text', readonly: '' });
+  optionNotation.value = 'FRU';
+  const buttonScramble = el(
+    'button',
+    { id: 'buttonScramble', type: 'button', class: 'big-green' },
+    'SCRAMBLE',
+  );
+  const buttonInfo = el('button', {
+    id: 'buttonInfo',
+    type: 'button',
+    class: 'icon-button info-button',
+    'aria-label': 'Info',
+    title: 'Info',
+  });
+  buttonInfo.append(icon('info'));
+  const dialog = helpDialog(disposer);
+  const home = el(
+    'div',
+    { class: 'home' },
+    field('selectCubeType', 'Cube Type', selectCubeType),
+    field('selectLength', 'Scramble Length', selectLength),
+    // Random-state scrambles have their own length; the list is for random moves only.
+    randomState
+      ? el('p', { id: 'labelRandomState', class: 'field-note' }, RANDOM_STATE_NOTE)
+      : null,
+    field('optionNotation', 'Notation', optionNotation),
+    el('div', { class: 'scramble-row' }, buttonScramble, buttonInfo),
+  );
+  return {
+    nodes: [home, dialog],
+    selectCubeType,
+    selectLength,
+    optionNotation,
+    buttonScramble,
+    buttonInfo,
+    dialog,
+  };
+}
+
+export type HomeLayout = ReturnType<typeof homeLayout>;

@@ -2,13 +2,13 @@
 // of which calls of a closed handle may be left out, the queue that applies the rule) over an
 // in-memory database in place of the pool's file.
 import { describe, expect, it } from 'vitest';
-import { sqliteEngine } from './node/memoryDb';
-import { connect } from './page/connect';
-import { openHandle } from './shared/handle';
-import type { StoreApi } from './shared/types';
-import type { Engine } from './worker/boot';
-import { expose, type WorkerPort } from './worker/expose';
-import { createStore } from './worker/storeApi';
+import { sqliteEngine } from '../node/memoryDb';
+import { connect } from '../page/connect';
+import { openHandle } from '../shared/handle';
+import type { StoreApi } from '../shared/types';
+import type { Engine } from './boot';
+import { expose, type WorkerPort } from './expose';
+import { createStore } from './storeApi';
 
 async function memoryStore() {
   const sqlite3 = await sqliteEngine();

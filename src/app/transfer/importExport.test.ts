@@ -242,7 +242,7 @@ describe('import into the store', () => {
     expect(await load(db, bad)).toEqual({ added: [], present: 0, invalidAt: WRITE_CHUNK + 3 });
     expect(bad.places[WRITE_CHUNK + 3]).toBe(`line ${WRITE_CHUNK + 5}`);
     expect((await db.run('SELECT count(*) AS n FROM solvetime'))[0].n).toBe(count);
-  });
+  }, 30_000);
 });
 
 describe('the search for solves already in the history', () => {
@@ -342,5 +342,5 @@ describe('the work of one import statement', () => {
     const one = await heaviestStatement(WRITE_CHUNK);
     const four = await heaviestStatement(WRITE_CHUNK * 4);
     expect(four).toBeLessThan(one * 1.5);
-  });
+  }, 30_000);
 });

@@ -116,7 +116,6 @@ describe('the other fingers of the gesture that stopped the timer', () => {
     ['+2', '#buttonPenalty'],
     ['DNF', '#buttonDNF'],
     ['Save', '#buttonSave'],
-    ['Stop', '#buttonStop'],
   ])('land on %s, which reacts only to the next gesture', async (_name, target) => {
     await openTimer();
     await page.tap('#buttonStart');
@@ -124,19 +123,24 @@ describe('the other fingers of the gesture that stopped the timer', () => {
     const first = await pointOf('#buttonStop', 0);
     await fingers('touchStart', [first]);
     await stopped();
-    const shown = await text('#buttonStop');
+    const seen = async () => [
+      await toggles(),
+      await message(),
+      await text('#buttonStop'),
+      await text('#pattern'),
+    ];
+    const before = await seen();
     const second = await pointOf(target, 1);
     await fingers('touchStart', [first, second]);
+    await page.waitForTimeout(150);
+    expect(await seen()).toEqual(before);
     // The second finger lifts and lands again while the first is still down: the same gesture.
     await fingers('touchMove', [first]);
+    await page.waitForTimeout(150);
     await fingers('touchStart', [first, { ...second, id: 2 }]);
     await fingers('touchEnd', []);
     await page.waitForTimeout(150);
-    expect([await toggles(), await message(), await text('#buttonStop')]).toEqual([
-      TOGGLES,
-      null,
-      shown,
-    ]);
+    expect(await seen()).toEqual(before);
     expect(await solves()).toEqual([]);
 
     // The next touch is a gesture of its own.

@@ -44,11 +44,12 @@ export function bindTouches(
   /** The pointers whose touch-down was the engine's or swallowed: their clicks are no control's. */
   const swallowed = new Set<number>();
   /**
-   * Whether the gesture under way stopped the timer. Its other fingers land where the penalty
-   * panel and Save have just appeared: each of its touches is swallowed, with the click it ends
-   * in, until every finger is up (the next gesture's first touch is the primary one again).
+   * The fingers down of the gesture that stopped the timer. Its other fingers land where the
+   * penalty panel and Save have just appeared: each of its touches is swallowed, with the click
+   * it ends in, until every finger is up (or the browser begins a new gesture, whose first touch
+   * is the primary one).
    */
-  let stopGesture = false;
+  const stopGesture = new Set<number>();
   const moment = (event: Event) => momentOf(event, clock.now());
 
   d.on(
@@ -57,13 +58,14 @@ export function bindTouches(
     (event) => {
       if (event.isPrimary) {
         swallowClick = false;
-        stopGesture = false;
+        stopGesture.clear();
         swallowed.clear();
       }
-      if (stopGesture) {
+      if (stopGesture.size > 0) {
         event.stopPropagation();
         event.preventDefault();
         swallowed.add(event.pointerId);
+        stopGesture.add(event.pointerId);
         return;
       }
       if (event.button > 0) return;
@@ -80,7 +82,7 @@ export function bindTouches(
       event.preventDefault();
       touch = { id: event.pointerId, x: event.clientX, y: event.clientY };
       engine.touchDown(at);
-      stopGesture = taken && engine.snapshot.state === 'Stopped';
+      if (taken && engine.snapshot.state === 'Stopped') stopGesture.add(event.pointerId);
     },
     { capture: true },
   );
@@ -99,11 +101,13 @@ export function bindTouches(
   );
   const ours = (event: PointerEvent) => touch !== null && event.pointerId === touch.id;
   d.on(document, 'pointerup', (event) => {
+    stopGesture.delete(event.pointerId);
     if (!ours(event)) return;
     touch = null;
     engine.touchUp(moment(event));
   });
   d.on(document, 'pointercancel', (event) => {
+    stopGesture.delete(event.pointerId);
     if (!ours(event)) return;
     touch = null;
     engine.cancelTouch();

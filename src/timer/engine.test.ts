@@ -260,6 +260,16 @@ describe('timer engine transitions', () => {
     expect(engine.beginSave()).toMatchObject({ totalmillisec: 12340, dnf: false });
   });
 
+  it('Stopped, save refused: Save stays dimmed, DNF keeps it so, a +2 that changes the time brings it back', () => {
+    const { v, engine } = stopped(12340);
+    engine.saveRefused(engine.beginSave()!);
+    expect(v.summary()).toMatchObject({ refresh: true, save: false, panel: true });
+    engine.markDNF();
+    expect(engine.beginSave()).toBeNull();
+    engine.addPenalty();
+    expect(engine.beginSave()).toMatchObject({ totalmillisec: 14340, dnf: true });
+  });
+
   it('penalty and DNF wait while an insert is under way, so the stored and shown time agree', () => {
     const { engine } = stopped(12340);
     const request = engine.beginSave()!;

@@ -288,12 +288,14 @@ export class TimerEngine {
     });
   }
 
+  /** Toggles the +2; a time that changes may be saved again, even where the old one was refused. */
   addPenalty(): void {
     const { state, saving, stoppedMs } = this.current;
     if (state !== 'Stopped' || saving) return;
     const penalty = !this.current.penalty;
     const time = this.timeShown(stoppedMs + (penalty ? PENALTY_MS : 0));
-    this.set({ lateInspection: null, penalty, ...time });
+    const enabled = withControls(this.current.enabled, { buttonSave: true });
+    this.set({ lateInspection: null, penalty, ...time, enabled });
   }
 
   markDNF(): void {
@@ -346,6 +348,15 @@ export class TimerEngine {
     if (request.solve !== this.current.solve || !this.current.saving) return;
     const enabled = withControls(this.current.enabled, { buttonSave: true });
     this.set({ saving: false, enabled });
+  }
+
+  /**
+   * The store refused the solve as it stands (a time past the longest a solve may have): the
+   * same values can never be stored, so Save stays dimmed while the time stays as it is.
+   */
+  saveRefused(request: SaveRequest): void {
+    if (request.solve !== this.current.solve || !this.current.saving) return;
+    this.set({ saving: false });
   }
 
   /** Ends every tick and tells no one of anything after; the screen's signal calls it too. */

@@ -14,3 +14,9 @@ export function boundedLength(text: string): string {
   const n = Number.parseInt(text, 10);
   return Number.isNaN(n) || (n >= 0 && n <= MAX_SCRAMBLE_LENGTH) ? text : DEFAULT_SCRAMBLE_LENGTH;
 }
+
+/**
+ * The length a replayed scramble of `count` moves stands for (what New scramble then asks for):
+ * its own count as far as the length rule allows.
+ */
+export const replayedLength = (count: number): number => Math.min(count, MAX_SCRAMBLE_LENGTH);

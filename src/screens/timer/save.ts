@@ -1,12 +1,18 @@
 // The save of a stopped solve and the summary line above the timer, both read from the screen's
 // state and both dropped once the screen is left.
 import type { ScreenContext } from '../../app/frame/router';
-import { formatSolveDate, insertSolve } from '../../app/store/store';
+import { formatSolveDate, insertSolve, SolveRuleError } from '../../app/store/store';
 import { getAo12String, getBestTimeAndAvgOf5 } from '../../app/store/summary';
-import type { TimeFormat } from '../../core/time';
+import { DAY_MS, type TimeFormat } from '../../core/time';
 import { patternToScrambleText } from '../../puzzle/scramble';
 import type { TimerEngine } from '../../timer/engine';
-import { SAVE_FAILED, SAVED, type TimerScreenState } from './screenState';
+import {
+  SAVE_FAILED,
+  SAVE_REFUSED,
+  SAVED,
+  TIME_TOO_LONG,
+  type TimerScreenState,
+} from './screenState';
 import { whileShown } from './whileShown';
 
 export interface SaveParts {
@@ -29,7 +35,10 @@ export function refreshSummary({ ctx, state, format }: SaveParts): void {
   });
 }
 
-/** Touch of Save: stores the stopped solve, then says how that went and reads the summary anew. */
+/**
+ * Touch of Save: stores the stopped solve, then says how that went and reads the summary anew. A
+ * store that fails leaves Save to be tried again; a solve the row rules refuse does not.
+ */
 export function insertIntoDB(parts: SaveParts): void {
   const { ctx, engine, state } = parts;
   const request = engine.beginSave();
@@ -48,7 +57,14 @@ export function insertIntoDB(parts: SaveParts): void {
       state.showMessage(SAVED, 'success');
       refreshSummary(parts);
     },
-    () => {
+    (error: unknown) => {
+      if (error instanceof SolveRuleError) {
+        // The row rules refused it before it reached the store: a retry would be refused again.
+        engine.saveRefused(request);
+        const tooLong = request.totalmillisec > DAY_MS;
+        state.showMessage(tooLong ? TIME_TOO_LONG : SAVE_REFUSED, 'failure');
+        return;
+      }
       engine.saveFailed(request);
       state.showMessage(SAVE_FAILED, 'failure');
     },

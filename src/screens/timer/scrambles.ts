@@ -2,8 +2,8 @@
 // random-state scramble from the library (made asynchronously, Start waiting for it). Each
 // takes the screen's setup from its state and hands the result back to it.
 import type { ScreenContext } from '../../app/frame/router';
-import { MAX_SCRAMBLE_TEXT } from '../../app/prefs/scrambleLength';
 import { SELECT_RECORD } from '../../app/store/store';
+import { scrambleTooLong } from '../../core/solve';
 import { writePref } from '../../platform/prefs';
 import { makeScramble, scrambleTextPieces } from '../../puzzle/scramble';
 import type { TimerEngine } from '../../timer/engine';
@@ -27,7 +27,7 @@ function showMoves({ ctx, engine, state }: ScrambleParts, made: string): void {
     recordScramble: made,
     random: ctx.services.random,
   });
-  if (scramble.length === 0) engine.disableTiming();
+  if (scramble.moves.length === 0) engine.disableTiming();
   state.showScramble(scramble.pattern, scramble.cube);
 }
 
@@ -66,26 +66,32 @@ export function firstScramble(parts: ScrambleParts): void {
   else showMoves(parts, '');
 }
 
+/**
+ * Shows the replayed record's moves. Start waits for its row: until the moves are shown there is
+ * no scramble to time, and a row that is gone (deleted since its address was made), unreadable or
+ * too long leaves the screen without one, as it says.
+ */
 function replay(parts: ScrambleParts, recordId: number): void {
-  const { ctx, state } = parts;
+  const { ctx, engine, state } = parts;
   const { setup } = state.snapshot;
+  engine.holdStart(true);
   const none = () => {
     state.replayed({ ...setup, length: 0 });
     showMoves(parts, '');
+    state.showMessage(NO_SCRAMBLE, 'failure');
   };
   whileShown(ctx.signal, ctx.gDB.run(SELECT_RECORD, [recordId])).then((rows) => {
-    if (rows.length === 0) return;
-    const [{ cubetype, scramble }] = rows;
-    const text = String(scramble);
-    if (text.length > MAX_SCRAMBLE_TEXT) {
-      // Not a scramble of the app's: replaying it would make the screen unusable.
+    const text = rows.length === 0 ? null : String(rows[0].scramble);
+    // A text longer than a row may hold is not a scramble of the app's: replaying it would make
+    // the screen unusable.
+    if (text === null || scrambleTooLong(text)) {
       none();
-      state.showMessage(NO_SCRAMBLE, 'failure');
       return;
     }
-    const replayed = replayedSetup(setup, cubetype, scrambleTextPieces(text).length);
+    const replayed = replayedSetup(setup, rows[0].cubetype, scrambleTextPieces(text).length);
     state.replayed(replayed);
     writePref(ctx.services.prefs, 'scramblelength', String(replayed.length));
     showMoves(parts, text);
+    engine.holdStart(false);
   }, none);
 }

@@ -9,6 +9,9 @@ import type { TimerSetup } from './setup';
 export const SAVED = 'Your time was recorded successfully.';
 export const SAVE_FAILED = 'Failed to record your time. Please try again.';
 export const NO_SCRAMBLE = 'Failed to get the scramble.';
+/** A solve the store refuses outright: no retry of it can succeed. */
+export const TIME_TOO_LONG = 'A time over 24 hours cannot be recorded.';
+export const SAVE_REFUSED = 'This solve cannot be recorded.';
 
 export interface ShownMessage {
   readonly text: string;

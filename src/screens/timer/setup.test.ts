@@ -81,4 +81,13 @@ describe('a timer screen resolves its address once', () => {
     const s = replayedSetup(opened(config, { recordid: '4' }), cubetype, 7);
     expect([...summary(s), s.length, s.recordId]).toEqual([...expected, 7, 4]);
   });
+
+  it.each([
+    [90, 90],
+    [91, 90],
+    [400, 90],
+    [0, 0],
+  ])('a replayed scramble of %i moves stands for the length %i', (count, length) => {
+    expect(replayedSetup(opened(TIMER3, { recordid: '4' }), '3x3x3', count).length).toBe(length);
+  });
 });

@@ -1,7 +1,7 @@
 // What a timer screen times, read once from its address when it opens: every later step takes
 // this value and none works the puzzle out again. A replayed record changes it once, when its
 // row arrives.
-import { boundedLength } from '../../app/prefs/scrambleLength';
+import { boundedLength, replayedLength } from '../../app/prefs/scrambleLength';
 import { type ScrambleType, scrambleTypeOf } from '../../app/prefs/scrambleType';
 import { screenPuzzle, type TimerScreenName, typeOnScreen } from '../../app/puzzles/puzzleTypes';
 import type { PrefStore } from '../../platform/prefs';
@@ -26,7 +26,7 @@ export interface TimerSetup {
   /** The size of the model that shows the scramble; null for none. */
   readonly modelSize: number | null;
   /**
-   * The scramble length (`gLength`): the address's, bounded, or the replayed record's; null
+   * The scramble length (`gLength`): the address's or the replayed record's, bounded; null
    * where the address names none, which makes no moves and asks for no random-state scramble.
    */
   readonly length: string | number | null;
@@ -73,11 +73,12 @@ export function timerSetup(
 
 /**
  * The setup once the replayed record's row came: its type (as the screen times it) and the
- * length of its scramble. A fixed screen keeps a stored type that is none of the puzzles, and
- * makes no moves for it.
+ * length its scramble stands for, `count` moves as far as the length rule allows. A fixed screen
+ * keeps a stored type that is none of the puzzles, and makes no moves for it.
  */
-export function replayedSetup(setup: TimerSetup, cubetype: unknown, length: number): TimerSetup {
+export function replayedSetup(setup: TimerSetup, cubetype: unknown, count: number): TimerSetup {
   const asked = puzzleId(cubetype);
+  const length = replayedLength(count);
   if (asked === null && setup.screen !== 'timerother') return { ...setup, puzzle: null, length };
   return { ...setup, ...timedAs(setup.screen, setup.ownType, asked ?? setup.ownType), length };
 }

@@ -15,7 +15,8 @@ import { insertIntoDB, refreshSummary } from './save';
 import { firstScramble, newScramble, type ScrambleParts } from './scrambles';
 import { TimerScreenState } from './screenState';
 import { type TimerScreenConfig, timerSetup } from './setup';
-import { bindTimerInput, momentOf } from './touches';
+import { bindSpaceBar } from './spaceBar';
+import { bindTouches, momentOf } from './touches';
 import './timer.css';
 
 /** A short buzz at the inspection's warnings; a device without one, or that refuses, stays still. */
@@ -105,7 +106,9 @@ function bindControls(timer: Timer): void {
   bind(d, buttons.buttonSave!, 'touchdown', () => insertIntoDB(timer));
   bind(d, timer.parts.layout.buttonDNF, 'touchdown', () => engine.markDNF());
   bind(d, timer.parts.layout.buttonPenalty, 'touchdown', () => engine.addPenalty());
-  bindTimerInput(ctx, engine, ctx.services.clock, timer.parts.layout);
+  const { clock } = ctx.services;
+  const touches = bindTouches(ctx, engine, clock, timer.parts.layout);
+  bindSpaceBar(ctx, engine, clock, timer.parts.layout, touches);
   d.on(window, 'resize', () => state.resized(window.innerHeight));
 }
 

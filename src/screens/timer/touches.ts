@@ -1,8 +1,8 @@
-// How touches and the space bar reach the timer engine. While the solve or its inspection runs,
-// the whole screen is the Stop target: a touch-down anywhere is the engine's, at its own moment,
-// and the control under it (a header button too) neither reacts to it nor to the click that
-// follows. A start touch that the browser takes for a gesture, or that is dragged away, is handed
-// back to the engine as cancelled.
+// How touches reach the timer engine. While the solve or its inspection runs, the whole screen
+// is the Stop target: a touch-down anywhere is the engine's, at its own moment, and the control
+// under it (a header button too) neither reacts to it nor to the click that follows; so for
+// every finger of the gesture that stopped the timer. A start touch that the browser takes for
+// a gesture, or that is dragged away, is handed back to the engine as cancelled.
 import type { ScreenContext } from '../../app/frame/router';
 import type { Clock } from '../../timer/clock';
 import type { TimerEngine } from '../../timer/engine';
@@ -24,36 +24,65 @@ export interface BigButtons {
   buttonStop: HTMLElement;
 }
 
-export function bindTimerInput(
+/** What the key bindings ask of the touch bindings. */
+export interface TouchInput {
+  /** Another input came: the touch last given to the engine is no longer followed. */
+  forget(): void;
+}
+
+export function bindTouches(
   ctx: ScreenContext,
   engine: TimerEngine,
   clock: Clock,
   big: BigButtons,
-): void {
+): TouchInput {
   const d = ctx.disposer;
   /** The touch last given to the engine, until it lifts, is cancelled or another input comes. */
   let touch: { id: number; x: number; y: number } | null = null;
   /** The click that ends a touch the engine took is not the control's. */
   let swallowClick = false;
+  /** The pointers whose touch-down was the engine's or swallowed: their clicks are no control's. */
+  const swallowed = new Set<number>();
+  /**
+   * The fingers down of the gesture that stopped the timer. Its other fingers land where the
+   * penalty panel and Save have just appeared: each of its touches is swallowed, with the click
+   * it ends in, until every finger is up (or the browser begins a new gesture, whose first touch
+   * is the primary one).
+   */
+  const stopGesture = new Set<number>();
   const moment = (event: Event) => momentOf(event, clock.now());
 
   d.on(
     ctx.root,
     'pointerdown',
     (event) => {
-      swallowClick = false;
+      if (event.isPrimary) {
+        swallowClick = false;
+        stopGesture.clear();
+        swallowed.clear();
+      }
+      if (stopGesture.size > 0) {
+        event.stopPropagation();
+        event.preventDefault();
+        swallowed.add(event.pointerId);
+        stopGesture.add(event.pointerId);
+        return;
+      }
       if (event.button > 0) return;
       const at = moment(event);
       const shown = engine.snapshot.state === 'Ready' ? big.buttonStart : big.buttonStop;
-      if (engine.takesTouch(at)) {
+      const taken = engine.takesTouch(at);
+      if (taken) {
         event.stopPropagation();
         swallowClick = true;
+        swallowed.add(event.pointerId);
       } else if (!shown.contains(event.target as Node)) {
         return;
       }
       event.preventDefault();
       touch = { id: event.pointerId, x: event.clientX, y: event.clientY };
       engine.touchDown(at);
+      if (taken && engine.snapshot.state === 'Stopped') stopGesture.add(event.pointerId);
     },
     { capture: true },
   );
@@ -61,8 +90,9 @@ export function bindTimerInput(
     ctx.root,
     'click',
     (event) => {
+      const ofSwallowed = swallowed.delete((event as PointerEvent).pointerId);
       // A click made while the timer runs (from the keyboard, say) is no control's either.
-      if (!swallowClick && !engine.takesTouch(clock.now())) return;
+      if (!ofSwallowed && !swallowClick && !engine.takesTouch(clock.now())) return;
       swallowClick = false;
       event.preventDefault();
       event.stopPropagation();
@@ -71,11 +101,13 @@ export function bindTimerInput(
   );
   const ours = (event: PointerEvent) => touch !== null && event.pointerId === touch.id;
   d.on(document, 'pointerup', (event) => {
+    stopGesture.delete(event.pointerId);
     if (!ours(event)) return;
     touch = null;
     engine.touchUp(moment(event));
   });
   d.on(document, 'pointercancel', (event) => {
+    stopGesture.delete(event.pointerId);
     if (!ours(event)) return;
     touch = null;
     engine.cancelTouch();
@@ -86,18 +118,9 @@ export function bindTimerInput(
     touch = null;
     engine.cancelTouch();
   });
-
-  // The space bar works the big button on a keyboard, held or pressed as a finger would.
-  const onKey = (event: KeyboardEvent) => {
-    if (event.code !== 'Space' && event.key !== ' ') return;
-    const target = event.target as HTMLElement | null;
-    if (target?.closest('input, select, textarea, dialog')) return;
-    event.preventDefault();
-    if (event.repeat) return;
-    touch = null;
-    if (event.type === 'keydown') engine.touchDown(moment(event));
-    else engine.touchUp(moment(event));
+  return {
+    forget: () => {
+      touch = null;
+    },
   };
-  d.on(document, 'keydown', onKey);
-  d.on(document, 'keyup', onKey);
 }

@@ -5,7 +5,7 @@ import { bind, type Frame } from '../../app/frame/header';
 import type { ScreenContext } from '../../app/frame/router';
 import { DATABASE_NAME } from '../../app/frame/services';
 import { RESTORE_RULES } from '../../app/store/schema';
-import type { UnreadableRows } from '../../platform/sql/shared/types';
+import type { SharedId, UnreadableRows } from '../../platform/sql/shared/types';
 import { backupLayout } from './backupLayout';
 import { deviceFiles, deviceFilesLayout } from './deviceFiles';
 import { clearResult, showResult } from './layout';
@@ -16,8 +16,13 @@ const RESULTS = {
   restore: ['Database restore was successful.', 'Failed to restore database.'],
 } as const;
 
-/** The second line of a refused file: how many of its rows cannot be read, and the first one. */
-export function unreadableLine({ unreadable, firstId }: UnreadableRows): string {
+/**
+ * The second line of a refused file: how many of its rows cannot be read, and the first one;
+ * or the lowest id that more than one of its rows has.
+ */
+export function refusalLine(refused: UnreadableRows | SharedId): string {
+  if ('sharedId' in refused) return `${refused.rows} rows share the id ${refused.sharedId}.`;
+  const { unreadable, firstId } = refused;
   const which = firstId === null ? 'without an id' : `with id ${firstId}`;
   return unreadable === 1
     ? `1 row cannot be read: the row ${which}.`
@@ -120,7 +125,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
       const outcome = await sql.restoreFile(DATABASE_NAME, bytes, RESTORE_RULES, showProgress);
       if (outcome === 'restored') showCopyRestoreResult(false, true);
       else if (outcome === 'invalid') showResult(errpnlrestore, NOT_A_DATABASE, 'failure');
-      else showResult(errpnlrestore, `${NOT_A_DATABASE}\n${unreadableLine(outcome)}`, 'failure');
+      else showResult(errpnlrestore, `${NOT_A_DATABASE}\n${refusalLine(outcome)}`, 'failure');
     } catch {
       restorefail();
     } finally {

@@ -42,7 +42,13 @@ export interface UnreadableRows {
   firstId: string | null;
 }
 
-export type RestoreOutcome = 'restored' | 'invalid' | UnreadableRows;
+/** A file whose rows do not each have an id of their own: the lowest shared id, and how many have it. */
+export interface SharedId {
+  sharedId: string;
+  rows: number;
+}
+
+export type RestoreOutcome = 'restored' | 'invalid' | UnreadableRows | SharedId;
 
 /** How far a long call has come: for a restore, rows copied of all the file's rows. */
 export type Progress = (done: number, total: number) => void;

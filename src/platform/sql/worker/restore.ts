@@ -79,6 +79,10 @@ function takeOwnFile(
       if (!hasOwnShape(copy, bytes, shape) || !passesIntegrityCheck(copy)) return null;
       const bad = unreadableRows(copy, `main.${quote(rules.table)} NOT INDEXED`, rules);
       if (bad?.kind === 'unreadable') return { unreadable: bad.rows, firstId: bad.firstId };
+      // Free pages are no part of the history: the store takes no more than its rows need.
+      if (Number(runStatement(copy, 'PRAGMA freelist_count', [])[0].freelist_count) > 0) {
+        runStatement(copy, 'VACUUM', []);
+      }
       resetSequence(copy, rules.table);
       rows = Number(runStatement(copy, `SELECT count(*) AS n FROM ${quote(rules.table)}`, [])[0].n);
     } catch {
@@ -126,6 +130,7 @@ async function restoreRows(
     if (copied.kind === 'unreadable') {
       return { unreadable: copied.rows, firstId: copied.firstId };
     }
+    if (copied.kind === 'shared') return { sharedId: copied.id, rows: copied.rows };
     // The app's connection is closed first, so no handle of it meets the new file; the next
     // statement opens the file again, and the schema runs on it first.
     connections.close(name);

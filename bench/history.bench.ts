@@ -225,8 +225,11 @@ async function restore(page: Page, browser: Browser, baseURL: string, solves: nu
   await page.fill('#inputRestoreDb', 'history.db');
   let time = 0;
   const memory = await peakMemoryOf(browser, async () => {
-    await armTouchToText(page, 'buttonRestore', 'errpnlrestore', true);
+    // Timed from the touch that confirms the question the restore asks first.
     await page.tap('#buttonRestore');
+    await page.waitForSelector('#dialogConfirm[open]');
+    await armTouchToText(page, 'buttonConfirm', 'errpnlrestore', true);
+    await page.tap('#buttonConfirm');
     time = await touchToText(page);
   });
   const text = await page.textContent('#errpnlrestore');

@@ -8,6 +8,7 @@ import type { PuzzleId } from '../src/puzzle/puzzles';
 import { sql } from './harness';
 import {
   addFile as addFileOf,
+  answer,
   openSettings as openSettingsOf,
   restore as restoreOf,
   result as resultOf,
@@ -229,6 +230,7 @@ describe('restore', () => {
     for (const delay of [0, 60, 150, 300, 600]) {
       await page.fill('#inputRestoreDb', 'big.db');
       await page.tap('#buttonRestore');
+      await answer(page, 'errpnlrestore');
       await page.waitForTimeout(delay);
       await page.close();
       page = await context.newPage();

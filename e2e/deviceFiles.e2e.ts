@@ -6,6 +6,7 @@ import type { SolveRow } from '../src/core/solve';
 import { openMemoryDb } from '../src/platform/sql/node/memoryDb';
 import type { PuzzleId } from '../src/puzzle/puzzles';
 import { openScreen, sql } from './harness';
+import { answer } from './restoreSteps';
 import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
@@ -41,20 +42,18 @@ async function openSettings() {
   await page.waitForSelector('#copydb:not([hidden])');
 }
 
-/** Picks a file through "Restore from device" and answers the confirm; gives its question. */
-async function restoreFromDevice(name: string, buffer: Buffer, accept: boolean): Promise<string> {
-  const asked = new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void (accept ? dialog.accept() : dialog.dismiss());
-    });
-  });
+/** Picks a file through "Restore from device" and answers the app's question; gives it. */
+async function restoreFromDevice(
+  name: string,
+  buffer: Buffer,
+  accept: boolean,
+): Promise<string | null> {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.tap('#buttonRestoreDevice'),
   ]);
   await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer });
-  return asked;
+  return answer(page, 'errpnlrestore', accept);
 }
 
 const sharedNames = () =>
@@ -121,23 +120,14 @@ describe('restore from the device', () => {
   it('refuses a file that is no database without asking', async () => {
     await openSettings();
     await save(solve('3x3x3', 12345));
-    let asked = false;
-    page.once('dialog', (d) => {
-      asked = true;
-      void d.dismiss();
-    });
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.tap('#buttonRestoreDevice'),
-    ]);
-    await chooser.setFiles({
-      name: 'notes.db',
-      mimeType: 'text/plain',
-      buffer: Buffer.from('no database'.repeat(100)),
-    });
+    const asked = await restoreFromDevice(
+      'notes.db',
+      Buffer.from('no database'.repeat(100)),
+      false,
+    );
     await page.waitForSelector('#errpnlrestore.result-failure');
     expect(await page.textContent('#errpnlrestore')).toBe('Not a valid database file.');
-    expect(asked).toBe(false);
+    expect(asked).toBe(null);
     expect(await history()).toEqual([{ cubetype: '3x3x3', speed: 12345 }]);
   });
 });
@@ -179,6 +169,7 @@ describe('Add file', () => {
     expect(await sharedNames()).toEqual(['spaced.db']);
     expect(await page.inputValue('#inputRestoreDb')).toBe('spaced.db');
     await page.tap('#buttonRestore');
+    await answer(page, 'errpnlrestore');
     await page.waitForSelector('#errpnlrestore.result-success');
     expect(await history()).toEqual([{ cubetype: '6x6x6', speed: 200000 }]);
   });

@@ -21,9 +21,39 @@ export async function result(page: Page, button: string, panel: string): Promise
   return (await handle.jsonValue()) as string;
 }
 
+/**
+ * Waits until the app's question is asked or `panel` shows a text; answers a question with
+ * Confirm (`yes`) or Cancel and gives it, else null.
+ */
+export async function answer(page: Page, panel: string, yes = true): Promise<string | null> {
+  const seen = await page.waitForFunction(
+    (id) =>
+      document.querySelector('#dialogConfirm[open]')
+        ? 'asked'
+        : document.getElementById(id)?.textContent
+          ? 'told'
+          : null,
+    panel,
+  );
+  if ((await seen.jsonValue()) !== 'asked') return null;
+  const question = await page.textContent('#confirmText');
+  await page.tap(yes ? '#buttonConfirm' : '#buttonConfirmCancel');
+  await page.waitForSelector('#dialogConfirm:not([open])', { state: 'attached' });
+  return question;
+}
+
+/** RESTORE of the file `name`, the question confirmed; gives the result panel's text. */
 export async function restore(page: Page, name: string): Promise<string> {
   await page.fill('#inputRestoreDb', name);
-  return result(page, 'buttonRestore', 'errpnlrestore');
+  await page.$eval('#errpnlrestore', (p) => {
+    p.textContent = '';
+  });
+  await page.tap('#buttonRestore');
+  await answer(page, 'errpnlrestore');
+  const handle = await page.waitForFunction(
+    () => document.getElementById('errpnlrestore')?.textContent || null,
+  );
+  return (await handle.jsonValue()) as string;
 }
 
 /** Puts a file into the shared folder through the "Add file" picker. */

@@ -70,6 +70,7 @@ const OWN_STATEMENTS: ReadonlyArray<[what: string, pattern: RegExp]> = [
   ["a solve's date by its place (progress)", /^SELECT solvedate FROM solvetime WHERE /],
   ['the count of all solves (settings)', /^SELECT count\(\*\) AS n FROM solvetime$/],
   ['the import, through its staging table', /temp\.incoming|^CREATE TEMP TABLE incoming /],
+  ['the bound of the ids', /^CREATE TEMP TRIGGER IF NOT EXISTS solvetime_id_bound_\d AFTER /],
 ];
 
 /** Statements the test itself sends to set the history up; not the page's. */

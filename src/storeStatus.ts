@@ -1,4 +1,4 @@
-import type { SqlService } from './platform/sql/shared/types';
+import { type SqlService, STORE_STATUS_TEXT } from './platform/sql/shared/types';
 
 /**
  * Tells the user when another tab holds the store, when the store is starting again after its
@@ -6,17 +6,7 @@ import type { SqlService } from './platform/sql/shared/types';
  */
 export function showStoreStatus(sql: SqlService, banner: HTMLElement): void {
   const render = () => {
-    const status = sql.status();
-    if (status === 'waiting-lock') {
-      banner.textContent =
-        'Velquist is open in another tab. Close it there, and Velquist continues here.';
-    } else if (status === 'restarting') {
-      banner.textContent = 'The solve store stopped. It is starting again.';
-    } else if (status === 'failed') {
-      banner.textContent = 'The solve store could not be opened in this browser.';
-    } else {
-      banner.textContent = '';
-    }
+    banner.textContent = STORE_STATUS_TEXT[sql.status()];
     banner.hidden = banner.textContent === '';
   };
   sql.onStatus(render);

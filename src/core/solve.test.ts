@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryDb } from '../platform/sql/node/memoryDb';
-import { type OfferedSolve, SOLVE_ROW_CONDITION, solveProblem } from './solve';
+import {
+  MAX_SOLVE_ID,
+  type OfferedSolve,
+  SOLVE_ID_BOUND,
+  SOLVE_ROW_CONDITION,
+  solveProblem,
+} from './solve';
 
 const GOOD = "1, '3x3x3', 'R U', 12000, '2026-12-20 10:00:00', 'N'";
 
@@ -56,5 +62,37 @@ describe('the row rules, as a solve in hand is judged', () => {
     [{ scramble: 'R'.repeat(2001) }, 'the scramble is longer than 2,000 characters.'],
   ])('%j gives %j', (change, problem) => {
     expect(solveProblem({ ...solve, ...change })).toBe(problem);
+  });
+});
+
+describe('the bound of the ids the store hands out', () => {
+  const INSERT =
+    "INSERT INTO solvetime (cubetype, scramble, speed, solvedate, dnf) VALUES ('3x3x3', 'R', 1000, '2026-12-20 10:00:00', 'N')";
+  it.each([
+    [
+      'a save after the largest id',
+      'INSERT INTO solvetime (id, cubetype, scramble, speed, solvedate, dnf) VALUES (?, ?, ?, ?, ?, ?)',
+    ],
+    [
+      'an update of an id',
+      'UPDATE solvetime SET id = id + 1 WHERE id = (SELECT max(id) FROM solvetime)',
+    ],
+  ])('refuses %s that would pass it, and writes nothing', async (_, statement) => {
+    const db = await openMemoryDb();
+    await db.run(
+      'CREATE TABLE solvetime (id integer primary key AUTOINCREMENT, cubetype, scramble, speed, solvedate, dnf)',
+    );
+    for (const trigger of SOLVE_ID_BOUND) await db.run(trigger);
+    await db.run(INSERT);
+    await db.run('UPDATE solvetime SET id = ?', [MAX_SOLVE_ID - 1]);
+    await db.run(INSERT);
+    const before = await db.run('SELECT id FROM solvetime ORDER BY id');
+    expect(before).toEqual([{ id: MAX_SOLVE_ID - 1 }, { id: MAX_SOLVE_ID }]);
+    const params = statement.includes('?')
+      ? [MAX_SOLVE_ID + 1, '3x3x3', 'R', 1, '2026-12-20', 'N']
+      : [];
+    await expect(db.run(statement, params)).rejects.toThrow(/no id is left/);
+    await expect(db.run(INSERT)).rejects.toThrow(/no id is left/);
+    expect(await db.run('SELECT id FROM solvetime ORDER BY id')).toEqual(before);
   });
 });

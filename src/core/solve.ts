@@ -81,6 +81,17 @@ export const SOLVE_ROW_CONDITION: { readonly where: string; readonly params: rea
   params: [...PUZZLE_IDS],
 };
 
+/**
+ * The store's ids end at MAX_SOLVE_ID: a statement that would give a row a larger one (a save
+ * or an import after a file whose largest id is at the bound, an update of an id) fails whole,
+ * so every id the store hands out is one the page holds exactly, and every backup it writes
+ * passes its own restore. Triggers of the connection (TEMP), so no file carries them.
+ */
+export const SOLVE_ID_BOUND: readonly string[] = ['INSERT', 'UPDATE OF id'].map(
+  (event, k) =>
+    `CREATE TEMP TRIGGER IF NOT EXISTS solvetime_id_bound_${k} AFTER ${event} ON main.solvetime WHEN NEW.id > ${MAX_SOLVE_ID} BEGIN SELECT RAISE(ABORT, 'no id is left for a new solve'); END`,
+);
+
 /** A row's values in the order of the store's INSERT: type, scramble, time, date, DNF. */
 export function solveValues(s: SolveRow): [PuzzleId, string, number, string, DnfMark] {
   return [s.cubetype, s.scramble, s.speed, s.solvedate, s.dnf];

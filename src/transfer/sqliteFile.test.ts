@@ -45,6 +45,29 @@ describe('rows of a table, read from the database file itself', () => {
       [...Array.from({ length: 300 }, (_, i) => `CREATE TABLE t${i} (x)`), TABLE, FILL(40)],
       40,
     ],
+    [
+      'a table without rowids, over many levels of pages',
+      512,
+      [
+        `${TABLE.replace(' AUTOINCREMENT', '')} WITHOUT ROWID`,
+        FILL(3000)
+          .replace('(cubetype', '(id, cubetype')
+          .replace("SELECT '3x3x3'", "SELECT i, '3x3x3'"),
+      ],
+      3000,
+    ],
+    [
+      'a schema statement longer than its page',
+      512,
+      [TABLE.replace('column5 text', `column5 text /* ${'spare '.repeat(700)}*/`), FILL(9)],
+      9,
+    ],
+    [
+      'a schema row whose statement fills exactly the bytes a page holds',
+      1024,
+      [TABLE.replace('column5 text', `column5 text /*${'-'.repeat(782)}*/`), FILL(4)],
+      4,
+    ],
   ])('%s', async (_, pageSize, statements, rows) => {
     const bytes = await file(pageSize, ...statements);
     expect(countTableRows(bytes, 'solvetime')).toBe(rows);

@@ -1,7 +1,7 @@
 // The app's schema: the one place its CREATE statements live. The start sequence runs them on
 // every page load before any screen's statement, and a restore builds its database with them.
 
-import { SOLVE_ROW_CONDITION } from '../../core/solve';
+import { SOLVE_ID_BOUND, SOLVE_ROW_CONDITION } from '../../core/solve';
 import type { RestoreRules } from '../../platform/sql/shared/types';
 
 export const CREATE_TABLE =
@@ -33,7 +33,12 @@ export const SCHEMA: readonly string[] = [CREATE_TABLE, ...CREATE_INDEXES];
  * earlier versions' indexes go before the schema is made); each may run again on a database
  * that has it.
  */
-export const OPENING: readonly string[] = [CREATE_TABLE, ...DROP_INDEXES, ...CREATE_INDEXES];
+export const OPENING: readonly string[] = [
+  CREATE_TABLE,
+  ...DROP_INDEXES,
+  ...CREATE_INDEXES,
+  ...SOLVE_ID_BOUND,
+];
 
 /** Columns that the app reads from `solvetime`. */
 export const SOLVETIME_COLUMNS: readonly string[] = [

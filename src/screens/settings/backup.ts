@@ -4,27 +4,20 @@ import { isEnabled, setEnabled, show } from '../../app/frame/dom';
 import { bind, type Frame } from '../../app/frame/header';
 import type { ScreenContext } from '../../app/frame/router';
 import { DATABASE_NAME } from '../../app/frame/services';
-import { RESTORE_RULES } from '../../app/store/schema';
-import type { UnreadableRows } from '../../platform/sql/shared/types';
 import { backupLayout } from './backupLayout';
+import type { Confirm } from './confirmDialog';
 import { deviceFiles, deviceFilesLayout } from './deviceFiles';
 import { clearResult, showResult } from './layout';
-import { checkRestoreName, NOT_A_DATABASE } from './restoreName';
+import { restoreFlow } from './restoreFlow';
+import { checkRestoreName } from './restoreName';
 
 const RESULTS = {
   copy: ['Database copy was successful.', 'Failed to copy database.'],
   restore: ['Database restore was successful.', 'Failed to restore database.'],
 } as const;
 
-/** The second line of a refused file: how many of its rows cannot be read, and the first one. */
-export function unreadableLine({ unreadable, firstId }: UnreadableRows): string {
-  const which = firstId === null ? 'without an id' : `with id ${firstId}`;
-  return unreadable === 1
-    ? `1 row cannot be read: the row ${which}.`
-    : `${unreadable} rows cannot be read, the first of them ${which}.`;
-}
-
-export function backupBlocks(ctx: ScreenContext, frame: Frame) {
+/** `restored`: told after each restore, whatever its outcome. */
+export function backupBlocks(ctx: ScreenContext, frame: Frame, ask: Confirm, restored: () => void) {
   const { sql, files } = ctx.services;
   // gFileObj, a fixed name, holds the database's file name once the file is found.
   const state: { gFileObj: string | null; saveUrl: string | null } = {
@@ -44,6 +37,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
     inputAddFile,
     errpnladdfile,
     buttonRestore,
+    buttonUndoRestore,
   } = backupLayout(files.sharedFolderLabel, device);
 
   const showCopyRestoreResult = (pIsCopy: boolean, pSuccess: boolean) => {
@@ -105,28 +99,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
   };
 
   const restorefail = () => showCopyRestoreResult(false, false);
-  // The bar waits (no value) until the copy of the rows reports how far it has come.
-  const showProgress = (copied: number | null, total = 0) => {
-    if (ctx.signal.aborted) return;
-    const { row, bar, count } = restoreProgress;
-    show(row, copied !== null);
-    if (copied === null || total === 0) bar.removeAttribute('value');
-    else bar.value = copied / total;
-    count.textContent = copied === null || total === 0 ? '' : `${copied} of ${total} solves copied`;
-  };
-  const restoreDbFile = async (bytes: Uint8Array) => {
-    showProgress(0);
-    try {
-      const outcome = await sql.restoreFile(DATABASE_NAME, bytes, RESTORE_RULES, showProgress);
-      if (outcome === 'restored') showCopyRestoreResult(false, true);
-      else if (outcome === 'invalid') showResult(errpnlrestore, NOT_A_DATABASE, 'failure');
-      else showResult(errpnlrestore, `${NOT_A_DATABASE}\n${unreadableLine(outcome)}`, 'failure');
-    } catch {
-      restorefail();
-    } finally {
-      showProgress(null);
-    }
-  };
+  const restore = restoreFlow(ctx, { errpnlrestore, restoreProgress }, ask, restored);
   const findFileToRestore = async (name: string) => {
     let bytes: Uint8Array;
     try {
@@ -137,7 +110,7 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
     } catch {
       return restorefail();
     }
-    await restoreDbFile(bytes);
+    await restore.offer(new File([bytes as Uint8Array<ArrayBuffer>], name));
   };
   const restoreFromBackup = async () => {
     clearResult(errpnlrestore);
@@ -172,16 +145,11 @@ export function backupBlocks(ctx: ScreenContext, frame: Frame) {
     }
   };
 
-  const onDevice = deviceFiles(
-    ctx,
-    device,
-    { errpnlcopy, errpnlrestore },
-    restoreDbFile,
-    exclusive,
-  );
+  const onDevice = deviceFiles(ctx, device, { errpnlcopy, errpnlrestore }, restore, exclusive);
 
   return {
     elements: [...copyBlock, ...restoreBlock],
+    undoPlace: { button: buttonUndoRestore, panel: errpnlrestore },
     /** Binds the buttons and looks up the live database file; the store is open by now. */
     start() {
       bind(ctx.disposer, buttonCopy, 'touchdown', exclusive(buttonCopy, copyDBForBackup));

@@ -48,6 +48,13 @@ function progressRow() {
   return { row, bar, count };
 }
 
+/** A button that puts back the history a restore or import replaced; hidden while none is kept. */
+export function undoButton(id: string, text: string): HTMLButtonElement {
+  const button = el('button', { id, type: 'button', class: 'save-link' }, text);
+  show(button, false);
+  return button;
+}
+
 /** The backup block starts hidden: it shows once the live database file is found. */
 export function backupLayout(folder: string, device: DeviceFilesLayout) {
   const errpnlcopy = resultPanel('errpnlcopy');
@@ -86,6 +93,7 @@ export function backupLayout(folder: string, device: DeviceFilesLayout) {
     { id: 'buttonRestore', type: 'button', class: 'big-green' },
     'RESTORE',
   );
+  const buttonUndoRestore = undoButton('buttonUndoRestore', 'Undo the last restore');
   const restoreBlock = [
     ...separatorRows(['restoreline1', 'restoreline2', 'restoreline3']),
     fileRow(
@@ -99,6 +107,7 @@ export function backupLayout(folder: string, device: DeviceFilesLayout) {
           el('label', { class: 'add-file', for: 'inputAddFile' }, 'Add file', inputAddFile),
           device.buttonRestoreDevice,
           device.inputRestoreDevice,
+          buttonUndoRestore,
         ),
         errpnladdfile,
       ],
@@ -118,5 +127,6 @@ export function backupLayout(folder: string, device: DeviceFilesLayout) {
     inputAddFile,
     errpnladdfile,
     buttonRestore,
+    buttonUndoRestore,
   };
 }

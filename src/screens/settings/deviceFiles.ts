@@ -1,18 +1,15 @@
 // The one-step ways between the store and the device: "Save backup to device" makes the backup
 // and offers it at once; "Restore from device" takes a file from the device's picker and, once
-// the user agreed, restores it through the same checked path as RESTORE.
+// the user confirmed, restores it through the same path as RESTORE.
 import { el } from '../../app/frame/dom';
 import { bind } from '../../app/frame/header';
 import type { ScreenContext } from '../../app/frame/router';
 import { DATABASE_NAME } from '../../app/frame/services';
 import { fileStamp } from '../../app/transfer/exportCsv';
-import { countFileSolves, type FileTask } from '../../app/transfer/fileReader';
-import { endedWith } from './fileTask';
 import { clearResult, showResult } from './layout';
-import { NOT_A_DATABASE } from './restoreName';
+import type { RestoreFlow } from './restoreFlow';
 
 const COPY_FAILED = 'Failed to copy database.';
-const RESTORE_FAILED = 'Failed to restore database.';
 
 export function deviceFilesLayout() {
   return {
@@ -41,13 +38,12 @@ export function deviceFiles(
   ctx: ScreenContext,
   layout: DeviceFilesLayout,
   panels: { errpnlcopy: HTMLElement; errpnlrestore: HTMLElement },
-  /** The restore that RESTORE runs: checks the bytes, replaces the store, shows its result. */
-  restoreDbFile: (bytes: Uint8Array) => Promise<void>,
+  /** The restore that RESTORE runs: asks first, then checks the file and replaces the store. */
+  restore: RestoreFlow,
   exclusive: (button: HTMLElement, run: () => Promise<void>) => () => Promise<void>,
 ) {
   const { sql, clock, share } = ctx.services;
   const { buttonBackupDevice, buttonRestoreDevice, inputRestoreDevice } = layout;
-  let counting: FileTask<{ solves: number | null }> | null = null;
 
   const backupToDevice = async () => {
     clearResult(panels.errpnlcopy);
@@ -69,30 +65,7 @@ export function deviceFiles(
     const file = inputRestoreDevice.files?.[0];
     inputRestoreDevice.value = '';
     clearResult(panels.errpnlrestore);
-    if (!file) return;
-    counting?.cancel();
-    counting = endedWith(countFileSolves(file), ctx.signal);
-    let have: number;
-    let offered: number | null;
-    try {
-      const [[{ n }], { solves }] = await Promise.all([
-        ctx.gDB.run('SELECT count(*) AS n FROM solvetime'),
-        counting.result,
-      ]);
-      have = Number(n);
-      offered = solves;
-    } catch {
-      return showResult(panels.errpnlrestore, RESTORE_FAILED, 'failure');
-    }
-    if (offered === null) return showResult(panels.errpnlrestore, NOT_A_DATABASE, 'failure');
-    if (!confirm(`Replace your ${have} solves with the ${offered} solves of ${file.name}?`)) return;
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await file.arrayBuffer());
-    } catch {
-      return showResult(panels.errpnlrestore, RESTORE_FAILED, 'failure');
-    }
-    await restoreDbFile(bytes);
+    if (file) await restore.offer(file);
   };
 
   return {

@@ -12,14 +12,17 @@ import { endedWith } from './fileTask';
 import { importedText, previewText } from './importPreview';
 import { clearResult, showResult } from './layout';
 import { slowWork } from './slowWork';
+import { storeFree } from './storeFree';
 import type { TransferLayout } from './transferLayout';
 
 const IMPORT_FAILED = 'Failed to import solves.';
 
-export function importBlock(ctx: ScreenContext, layout: TransferLayout) {
+export function importBlock(ctx: ScreenContext, layout: TransferLayout, imported: () => void) {
   const { sql } = ctx.services;
   const { inputImportFile, errpnlimport, importActions, buttonImport, buttonImportCancel } = layout;
-  const transact: Transact = (steps, commit) => sql.transaction(DATABASE_NAME, steps, commit);
+  // The history before a written import is kept by the store, for "Undo the last import".
+  const transact: Transact = (steps, commit) =>
+    sql.transaction(DATABASE_NAME, steps, commit, commit ? 'import' : undefined);
   const progress = slowWork(layout.progressImport, ctx.disposer);
   // The file shown in the preview, and the one run of the steps that is current: a newer file,
   // Cancel or leaving the screen makes an older one's answers go unheard.
@@ -50,6 +53,8 @@ export function importBlock(ctx: ScreenContext, layout: TransferLayout) {
     reset();
     if (!file) return;
     const run = state.run;
+    const busy = await storeFree(sql);
+    if (busy !== null) return fail(busy);
     progress.start();
     state.reading = endedWith(
       readFileSolves(file, (share) => progress.share(share)),
@@ -80,6 +85,12 @@ export function importBlock(ctx: ScreenContext, layout: TransferLayout) {
     setEnabled(buttonImport, false);
     setEnabled(buttonImportCancel, false);
     const run = state.run;
+    const busy = await storeFree(sql);
+    if (busy !== null) {
+      setEnabled(buttonImportCancel, true);
+      setEnabled(buttonImport, true);
+      return fail(busy);
+    }
     progress.start();
     progress.share(null);
     try {
@@ -94,6 +105,7 @@ export function importBlock(ctx: ScreenContext, layout: TransferLayout) {
       if (settle(run)) fail(IMPORT_FAILED);
     } finally {
       setEnabled(buttonImportCancel, true);
+      imported();
     }
   };
 

@@ -5,10 +5,12 @@ import { bindNavigation, createFrame } from '../../app/frame/header';
 import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { readPref, writePref } from '../../platform/prefs';
 import { backupBlocks } from './backup';
+import { confirmDialog } from './confirmDialog';
 import { separatorRows } from './layout';
 import { scrambleTypeBlock } from './scrambleType';
 import { timingRows } from './timingRows';
 import { transferBlocks } from './transfer';
+import { undoBlock } from './undoBlock';
 import './settings.css';
 
 export const COUNTDOWN_CHOICES = ['0', '5', '10', '15'] as const;
@@ -23,9 +25,15 @@ function createSettings(ctx: ScreenContext) {
   });
   const selectInspection = el('select', { id: 'selectInspection' });
   const selectBackgroundColor = el('select', { id: 'selectBackgroundColor' });
-  const backup = backupBlocks(ctx, frame);
+  const confirm = confirmDialog(ctx);
+  const afterReplace = () => void undo.refresh();
+  const backup = backupBlocks(ctx, frame, confirm.ask, afterReplace);
   const scrambleType = scrambleTypeBlock(ctx);
-  const transfer = transferBlocks(ctx);
+  const transfer = transferBlocks(ctx, afterReplace);
+  const undo = undoBlock(ctx, confirm.ask, {
+    restore: backup.undoPlace,
+    import: transfer.undoPlace,
+  });
   const row = (label: string, select: HTMLSelectElement) =>
     el('label', { class: 'settings-row', for: select.id }, el('span', {}, label), select);
 
@@ -42,6 +50,7 @@ function createSettings(ctx: ScreenContext) {
       ...backup.elements,
       ...transfer.elements,
     ),
+    confirm.dialog,
   );
 
   const displayCountdownOptions = () => {
@@ -83,6 +92,7 @@ function createSettings(ctx: ScreenContext) {
       bindNavigation(ctx, frame, 'tap', ['buttonHome', 'buttonStats']);
       backup.start();
       transfer.start();
+      undo.start();
     },
   };
 }

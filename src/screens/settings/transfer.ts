@@ -4,11 +4,13 @@ import { exportBlock } from './exportBlock';
 import { importBlock } from './importBlock';
 import { transferLayout } from './transferLayout';
 
-export function transferBlocks(ctx: ScreenContext) {
+/** `imported`: told after each import that was written. */
+export function transferBlocks(ctx: ScreenContext, imported: () => void) {
   const layout = transferLayout();
-  const parts = [importBlock(ctx, layout), exportBlock(ctx, layout)];
+  const parts = [importBlock(ctx, layout, imported), exportBlock(ctx, layout)];
   return {
     elements: layout.elements,
+    undoPlace: { button: layout.buttonUndoImport, panel: layout.errpnlimport },
     start: () => {
       for (const p of parts) p.start();
     },

@@ -1,5 +1,6 @@
 // The elements of the import and export blocks, below the backup and restore blocks.
 import { el, show } from '../../app/frame/dom';
+import { undoButton } from './backupLayout';
 import { resultPanel, separatorRows } from './layout';
 
 /** A progress bar, hidden until a piece of work has taken longer than a second. */
@@ -28,6 +29,7 @@ export function transferLayout() {
     { id: 'buttonImportCancel', type: 'button', class: 'save-link' },
     'Cancel',
   );
+  const buttonUndoImport = undoButton('buttonUndoImport', 'Undo the last import');
   const importActions = el('div', { class: 'file-actions' }, buttonImport, buttonImportCancel);
   show(importActions, false);
 
@@ -56,6 +58,7 @@ export function transferLayout() {
         'div',
         { class: 'file-actions' },
         el('label', { class: 'add-file', for: 'inputImportFile' }, 'Choose file', inputImportFile),
+        buttonUndoImport,
       ),
       progressImport,
       errpnlimport,
@@ -84,6 +87,7 @@ export function transferLayout() {
     importActions,
     buttonImport,
     buttonImportCancel,
+    buttonUndoImport,
     buttonExportCsv,
     progressExport,
     errpnlexport,

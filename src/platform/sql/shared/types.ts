@@ -36,13 +36,37 @@ export interface RestoreRules extends TableRule {
 /** 'restarting': the Worker stopped or failed and a new one is taking over. */
 export type StoreStatus = 'starting' | 'waiting-lock' | 'ready' | 'restarting' | 'failed';
 
+/** What the store's banner tells of a status; nothing while the store starts or works. */
+export const STORE_STATUS_TEXT: Readonly<Record<StoreStatus, string>> = {
+  starting: '',
+  ready: '',
+  'waiting-lock': 'Velquist is open in another tab. Close it there, and Velquist continues here.',
+  restarting: 'The solve store stopped. It is starting again.',
+  failed: 'The solve store could not be opened in this browser.',
+};
+
 /** A file with rows the rules refuse: how many, and the id of the first in the file. */
 export interface UnreadableRows {
   unreadable: number;
   firstId: string | null;
 }
 
-export type RestoreOutcome = 'restored' | 'invalid' | UnreadableRows;
+/** A file whose rows do not each have an id of their own: the lowest shared id, and how many have it. */
+export interface SharedId {
+  sharedId: string;
+  rows: number;
+}
+
+export type RestoreOutcome = 'restored' | 'invalid' | UnreadableRows | SharedId;
+
+/** What the history kept for an undo was replaced by. */
+export type UndoKind = 'restore' | 'import';
+
+/** The history kept for an undo: what replaced it, and its rows. */
+export interface KeptUndo {
+  kind: UndoKind;
+  rows: number;
+}
 
 /** How far a long call has come: for a restore, rows copied of all the file's rows. */
 export type Progress = (done: number, total: number) => void;
@@ -75,13 +99,22 @@ export type StoreApi = {
   run(name: string, sql: string, params: readonly SqlValue[]): Promise<Row[]>;
   /**
    * Runs the steps in order in one transaction of their own, all or nothing: it is committed
-   * only when `commit` is true and no step failed or stopped it; otherwise rolled back.
+   * only when `commit` is true and no step failed or stopped it; otherwise rolled back. With
+   * `keep`, the history before it is kept for an undo once it is committed (`undo`).
    */
   transaction(
     name: string,
     steps: readonly TransactionStep[],
     commit: boolean,
+    keep?: UndoKind,
   ): Promise<TransactionOutcome>;
+  /**
+   * The history that the last restore or import replaced, kept until the next one, with its
+   * rows of `table`; null when none is kept.
+   */
+  keptUndo(name: string, table: string): Promise<KeptUndo | null>;
+  /** Puts back exactly the history that the last restore or import replaced; null: none kept. */
+  undo(name: string, table: string): Promise<UndoKind | null>;
   /** Whether the database file exists in the store's private folder, without creating it. */
   exists(name: string): Promise<boolean>;
   /** A consistent copy of the whole database file. */
@@ -89,7 +122,7 @@ export type StoreApi = {
   /**
    * Replaces the database file with the bytes given, all or nothing, after checking that they
    * are an SQLite database that meets `rules`; only the rows of its table are taken, into the
-   * schema of `rules`. 'invalid' and unreadable rows leave the live file untouched. The bytes
+   * schema of `rules`; the history it replaced is kept for an undo (`undo`). 'invalid' and unreadable rows leave the live file untouched. The bytes
    * are handed over to the store: the array is empty afterwards. `progress` hears of the rows
    * copied as the copy goes, and at least once a second while the restore is at work.
    */

@@ -42,7 +42,7 @@ function holdLock(report: (s: StoreStatus) => void, graceMs: number): Promise<vo
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-const CAPACITY = 8;
+const CAPACITY = 12;
 
 /**
  * The pool's file handles of a page that was just closed or reloaded (or of a Worker that was

@@ -105,17 +105,22 @@ describe('checks of a file offered for restore', () => {
 });
 
 describe('statements on a time limit', () => {
+  // Endless for the runner, yet it ends on its own two seconds in: a runner that does not
+  // interrupt it fails the test instead of holding it for ever.
   const ENDLESS =
-    'WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k) SELECT count(*) AS n FROM k';
+    'WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE NOT given_up()) SELECT count(*) AS n FROM k';
 
   it('interrupts one that runs past the limit, rolled back, and runs the next as usual', async () => {
     const sqlite3 = await sqliteEngine();
     const { db } = await openMemoryDb();
+    let givesUpAt = 0;
+    db.createFunction('given_up', () => (performance.now() > givesUpAt ? 1 : 0));
     const run = timeLimitedRunner(sqlite3, db, 150);
     run('CREATE TABLE t (n integer)', []);
     const endlessInsert = `INSERT INTO t ${ENDLESS.replace('count(*) AS n', 'i')}`;
     for (const slow of [ENDLESS, endlessInsert]) {
       const began = performance.now();
+      givesUpAt = began + 2000;
       expect(() => run(slow, [])).toThrow(/interrupt/);
       expect(performance.now() - began).toBeGreaterThanOrEqual(150);
     }

@@ -21,6 +21,7 @@ import {
 } from './restoreOwn';
 import { copyOver, type News, progressWithNews } from './restoreReplace';
 import { copyRows, unreadableRows } from './restoreRows';
+import { keepForUndo } from './undo';
 
 // The page cache of the new database while it is built, in KiB (negative, as SQLite takes it).
 // The database is built by appends and sorts, whose runs are as large as the cache; every page
@@ -44,12 +45,24 @@ export async function restoreDatabase(
   if (!hasSqliteHeader(bytes)) return 'invalid';
   const news = progressWithNews(e, progress);
   const shape = ownShape(e.sqlite3, rules.schema);
+  // The history about to be replaced is kept for an undo, then the connection closed, so no
+  // handle of it meets the new file; the next statement opens the file again, and the schema
+  // runs on it first.
+  const live = (await connections.get(name)).db;
+  const replace = (source: Database, pages?: (done: number, total: number) => void) => {
+    keepForUndo(e, connections, name, live, 'restore', news.stillAtWork);
+    connections.close(name);
+    copyOver(e, source, connections.path(name), news.stillAtWork, pages);
+  };
   if (hasOwnHeader(bytes, shape)) {
-    const taken = takeOwnFile(e, connections, name, bytes, rules, shape, news);
+    const taken = takeOwnFile(bytes, rules, shape, news, replace, e);
     if (taken) return taken;
   }
-  return restoreRows(e, connections, name, bytes, rules, news);
+  return restoreRows(e, bytes, rules, news, replace);
 }
+
+/** Puts `source` in place of the live file, telling the share of its pages copied. */
+type Replace = (source: Database, pages?: (done: number, total: number) => void) => void;
 
 /**
  * The file, when it is one of the app's own: checked in memory, its AUTOINCREMENT counter set
@@ -58,13 +71,12 @@ export async function restoreDatabase(
  * memory): its rows are copied instead.
  */
 function takeOwnFile(
-  e: Engine,
-  connections: Connections,
-  name: string,
   bytes: Uint8Array,
   rules: RestoreRules,
   shape: OwnShape,
   news: News,
+  replace: Replace,
+  e: Engine,
 ): RestoreOutcome | null {
   let copy: Database;
   try {
@@ -79,6 +91,10 @@ function takeOwnFile(
       if (!hasOwnShape(copy, bytes, shape) || !passesIntegrityCheck(copy)) return null;
       const bad = unreadableRows(copy, `main.${quote(rules.table)} NOT INDEXED`, rules);
       if (bad?.kind === 'unreadable') return { unreadable: bad.rows, firstId: bad.firstId };
+      // Free pages are no part of the history: the store takes no more than its rows need.
+      if (Number(runStatement(copy, 'PRAGMA freelist_count', [])[0].freelist_count) > 0) {
+        runStatement(copy, 'VACUUM', []);
+      }
       resetSequence(copy, rules.table);
       rows = Number(runStatement(copy, `SELECT count(*) AS n FROM ${quote(rules.table)}`, [])[0].n);
     } catch {
@@ -86,10 +102,7 @@ function takeOwnFile(
       return null;
     }
     news.tell(0, rows);
-    connections.close(name);
-    copyOver(e, copy, connections.path(name), news.stillAtWork, (done, total) =>
-      news.tell(Math.round((rows * done) / total), rows),
-    );
+    replace(copy, (done, total) => news.tell(Math.round((rows * done) / total), rows));
     return 'restored';
   } finally {
     copy.close();
@@ -99,11 +112,10 @@ function takeOwnFile(
 /** The restore of the file's rows, into a database made by the app's own schema. */
 async function restoreRows(
   e: Engine,
-  connections: Connections,
-  name: string,
   bytes: Uint8Array,
   rules: RestoreRules,
   news: News,
+  replace: Replace,
 ): Promise<RestoreOutcome> {
   let built: Database | undefined;
   try {
@@ -126,10 +138,8 @@ async function restoreRows(
     if (copied.kind === 'unreadable') {
       return { unreadable: copied.rows, firstId: copied.firstId };
     }
-    // The app's connection is closed first, so no handle of it meets the new file; the next
-    // statement opens the file again, and the schema runs on it first.
-    connections.close(name);
-    copyOver(e, built, connections.path(name), news.stillAtWork);
+    if (copied.kind === 'shared') return { sharedId: copied.id, rows: copied.rows };
+    replace(built);
     return 'restored';
   } finally {
     built?.close();

@@ -186,14 +186,39 @@ describe.each(['file', 'memory'] as const)('restore by rows, the file offered as
     },
   );
 
-  it('fails without a half-copied store when ids repeat', async () => {
+  it.each([
+    ['two rows share an id', `(1, ${ROW}), (2, ${ROW}), (1, ${ROW})`, '1', 2],
+    [
+      'three rows share the lowest of two shared ids',
+      `(9, ${ROW}), (5, ${ROW}), (5, ${ROW}), (9, ${ROW}), (5, ${ROW})`,
+      '5',
+      3,
+    ],
+  ])(
+    'refuses a file when %s, naming the id, and leaves the store unmade',
+    async (_, values, id, rows) => {
+      const target = await emptyTarget();
+      const path = await offered(reach, [
+        'CREATE TABLE solvetime (id, cubetype, scramble, speed, solvedate, dnf)',
+        `INSERT INTO solvetime VALUES ${values}`,
+      ]);
+      expect(copyRows(target, path, RESTORE_RULES)).toEqual({ kind: 'shared', rows, id });
+      expect(schemaOf(target)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a column named _rowid_ holding NULLs', '_rowid_'],
+    ['columns named after every name of the rowid', '_rowid_, rowid, oid'],
+  ])('copies every row of a table with %s', async (_, names) => {
     const target = await emptyTarget();
+    const extra = names.split(', ');
     const path = await offered(reach, [
-      'CREATE TABLE solvetime (id, cubetype, scramble, speed, solvedate, dnf)',
-      `INSERT INTO solvetime VALUES (1, ${ROW}), (2, ${ROW}), (1, ${ROW})`,
+      `CREATE TABLE solvetime (id, cubetype, scramble, speed, solvedate, dnf, ${names})`,
+      `INSERT INTO solvetime VALUES (4, ${ROW}, ${extra.map(() => 'NULL').join(', ')}), (2, ${ROW}, ${extra.map(() => 'NULL').join(', ')})`,
     ]);
-    expect(() => copyRows(target, path, RESTORE_RULES)).toThrow();
-    expect(runStatement(target, 'SELECT count(*) AS n FROM solvetime', [])).toEqual([{ n: 0 }]);
+    expect(copyRows(target, path, RESTORE_RULES)).toEqual({ kind: 'copied', rows: 2 });
+    expect(solvesOf(target).map((r) => r.id)).toEqual([2, 4]);
   });
 
   it('copies a large file in chunks, reporting each', async () => {

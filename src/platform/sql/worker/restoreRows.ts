@@ -13,10 +13,14 @@ import {
   quote,
 } from './restoreOffered';
 
-/** `firstId` is the id of the first failing row in the file, as text (null: it has none). */
+/**
+ * `firstId` is the id of the first failing row in the file, as text (null: it has none);
+ * `id` the lowest id that more than one row has, and `rows` how many have it.
+ */
 export type RowCopyOutcome =
   | { kind: 'copied'; rows: number }
   | { kind: 'unreadable'; rows: number; firstId: string | null }
+  | { kind: 'shared'; rows: number; id: string }
   | { kind: 'invalid' };
 
 const OFFERED = 'offered';
@@ -57,6 +61,8 @@ export function copyRows(
         return { kind: 'invalid' };
       }
       if (bad) return bad;
+      const shared = sharedId(target, source);
+      if (shared) return shared;
     }
     for (const statement of plan.schema) runStatement(target, statement, []);
     let rows = 0;
@@ -89,6 +95,26 @@ export function unreadableRows(
   const [first] = runStatement(db, `SELECT id ${failing} LIMIT 1`, plan.valid.params);
   const id = first?.id ?? null;
   return { kind: 'unreadable', rows: Number(n), firstId: id === null ? null : String(id) };
+}
+
+/**
+ * The lowest id that two rows share, in a table whose ids nothing keeps apart (it has no
+ * primary key on them): the store's ids are one a solve.
+ */
+function sharedId(db: Database, source: string): RowCopyOutcome | null {
+  const [first] = runStatement(
+    db,
+    `SELECT id, count(*) AS n FROM ${source} GROUP BY id HAVING n > 1 ORDER BY id LIMIT 1`,
+    [],
+  );
+  return first ? { kind: 'shared', rows: Number(first.n), id: String(first.id) } : null;
+}
+
+/** A name of the rowid that no column of the table takes for itself; null when all are taken. */
+function rowidName(db: Database, table: string): string | null {
+  const rows = runStatement(db, `PRAGMA ${OFFERED}.table_xinfo(${quote(table)})`, []);
+  const taken = new Set(rows.map((r) => String(r.name).toLowerCase()));
+  return ['_rowid_', 'rowid', 'oid'].find((name) => !taken.has(name)) ?? null;
 }
 
 /**
@@ -126,21 +152,24 @@ function copyInChunks(
   try {
     const indexes = setIndexesAside(db, plan.table);
     let last: SqlValue = null;
+    // A column may take a name of the rowid for itself; a table without rowids has none.
+    const rowid = rowidName(db, plan.table);
     try {
-      [{ last }] = runStatement(db, `SELECT min(_rowid_) - 1 AS last FROM ${source}`, []);
+      if (rowid === null) throw new Error('no rowid to read');
+      [{ last }] = runStatement(db, `SELECT min(${rowid}) - 1 AS last FROM ${source}`, []);
     } catch {
       runStatement(db, into, []);
     }
     let copied = 0;
     while (last !== null && copied < Number(total)) {
-      const chunk = `WHERE _rowid_ > ? ORDER BY _rowid_ LIMIT ${CHUNK}`;
+      const chunk = `WHERE ${rowid} > ? ORDER BY ${rowid} LIMIT ${CHUNK}`;
       const [{ end }] = runStatement(
         db,
-        `SELECT max(r) AS end FROM (SELECT _rowid_ AS r FROM ${source} ${chunk})`,
+        `SELECT max(r) AS end FROM (SELECT ${rowid} AS r FROM ${source} ${chunk})`,
         [last],
       );
       if (end === null) break;
-      runStatement(db, `${into} WHERE _rowid_ > ? AND _rowid_ <= ?`, [last, end]);
+      runStatement(db, `${into} WHERE ${rowid} > ? AND ${rowid} <= ?`, [last, end]);
       copied += Number(db.changes());
       last = end;
       progress(copied, Number(total));

@@ -1,10 +1,11 @@
 // The Worker's API object: the store's API (`StoreApi`) on the engine and its connections.
 import type { Call } from '../shared/protocol';
-import type { StoreApi } from '../shared/types';
+import type { StoreApi, TransactionOutcome } from '../shared/types';
 import type { Engine } from './boot';
 import { createConnections } from './connections';
 import { isReadOnly, runTransaction } from './engine';
 import { restoreDatabase } from './restore';
+import { dropUndo, keepForUndo, keptUndo, undoLast } from './undo';
 
 /** Longest a statement may run before it is interrupted. */
 export const STATEMENT_LIMIT_MS = 10_000;
@@ -22,9 +23,26 @@ export function createStore(engine: Promise<Engine>, limitMs = STATEMENT_LIMIT_M
       const { connections } = await ready;
       return (await connections.get(name)).run(sql, params);
     },
-    async transaction(name, steps, commit) {
-      const { connections } = await ready;
-      return runTransaction((await connections.get(name)).run, steps, commit);
+    async transaction(name, steps, commit, keep) {
+      const { e, connections } = await ready;
+      const live = await connections.get(name);
+      if (!keep || !commit) return runTransaction(live.run, steps, commit);
+      keepForUndo(e, connections, name, live.db, keep);
+      let outcome: TransactionOutcome | undefined;
+      try {
+        outcome = runTransaction(live.run, steps, commit);
+        return outcome;
+      } finally {
+        if (!outcome?.committed) dropUndo(e, connections, name);
+      }
+    },
+    async keptUndo(name, table) {
+      const { e, connections } = await ready;
+      return keptUndo(e, connections, name, table);
+    },
+    async undo(name, table) {
+      const { e, connections } = await ready;
+      return undoLast(e, connections, name, table);
     },
     async exists(name) {
       const { e, connections } = await ready;

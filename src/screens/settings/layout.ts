@@ -7,6 +7,11 @@ export function separatorRows(ids: readonly string[] = []): HTMLDivElement[] {
   );
 }
 
+/** A row of the settings list: its label, then its select. */
+export function settingsRow(label: string, select: HTMLSelectElement): HTMLLabelElement {
+  return el('label', { class: 'settings-row', for: select.id }, el('span', {}, label), select);
+}
+
 /** A small result label under a block's help text: empty, or a success or failure text. */
 export function resultPanel(id: string): HTMLDivElement {
   return el('div', { id, class: 'result-panel', role: 'status' });

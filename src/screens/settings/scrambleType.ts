@@ -4,7 +4,7 @@ import { el, fillSelect } from '../../app/frame/dom';
 import type { ScreenContext } from '../../app/frame/router';
 import { SCRAMBLE_TYPES, scrambleTypeOf } from '../../app/prefs/scrambleType';
 import { writePref } from '../../platform/prefs';
-import { clearResult, resultPanel, separatorRows, showResult } from './layout';
+import { clearResult, resultPanel, separatorRows, settingsRow, showResult } from './layout';
 
 const READY = 'Random-state scrambles are ready, also offline.';
 const FETCH_FAILED = 'Failed to fetch random-state scrambles. Try again online.';
@@ -56,13 +56,7 @@ export function scrambleTypeBlock(ctx: ScreenContext) {
   };
   ctx.disposer.on(selectScrambleType, 'change', scrambleTypeChange);
 
-  const row = el(
-    'label',
-    { class: 'settings-row', for: selectScrambleType.id },
-    el('span', {}, 'Scrambles'),
-    selectScrambleType,
-  );
   return {
-    elements: [...separatorRows(), row, progress, panel],
+    elements: [...separatorRows(), settingsRow('Scrambles', selectScrambleType), progress, panel],
   };
 }

@@ -1,12 +1,14 @@
+// The settings screen: its rows and blocks built once, the stored choices shown in its own two
+// selects, and the bindings of its controls, which wait for the device to be ready.
 import { getBackgroundColor } from '../../app/frame/background';
 import { BACKGROUND_COLORS } from '../../app/frame/colors';
 import { el, fillSelect } from '../../app/frame/dom';
-import { bindNavigation, createFrame } from '../../app/frame/header';
+import { bindNavigation, createFrame, type Frame } from '../../app/frame/header';
 import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { readPref, writePref } from '../../platform/prefs';
 import { backupBlocks } from './backup';
 import { confirmDialog } from './confirmDialog';
-import { separatorRows } from './layout';
+import { separatorRows, settingsRow } from './layout';
 import { scrambleTypeBlock } from './scrambleType';
 import { timingRows } from './timingRows';
 import { transferBlocks } from './transfer';
@@ -15,9 +17,18 @@ import './settings.css';
 
 export const COUNTDOWN_CHOICES = ['0', '5', '10', '15'] as const;
 
-function createSettings(ctx: ScreenContext) {
-  const { prefs } = ctx.services;
-  const state = { gCountdown: 0, gBackgroundColor: BACKGROUND_COLORS[0].value };
+interface Settings {
+  ctx: ScreenContext;
+  frame: Frame;
+  selectInspection: HTMLSelectElement;
+  selectBackgroundColor: HTMLSelectElement;
+  state: { gCountdown: number; gBackgroundColor: string };
+  /** The blocks whose controls are bound once the device is ready, in this order. */
+  blocks: ReadonlyArray<{ start(): void }>;
+}
+
+/** The frame, every row and block, and the question dialog, in the screen. */
+function setUp(ctx: ScreenContext): Settings {
   const frame = createFrame(ctx, {
     left: ['buttonHome'],
     right: ['buttonStats', 'buttonMore'],
@@ -26,6 +37,7 @@ function createSettings(ctx: ScreenContext) {
   const selectInspection = el('select', { id: 'selectInspection' });
   const selectBackgroundColor = el('select', { id: 'selectBackgroundColor' });
   const confirm = confirmDialog(ctx);
+  // A restore or an import that was written changes which history the store keeps for undo.
   const afterReplace = () => void undo.refresh();
   const backup = backupBlocks(ctx, frame, confirm.ask, afterReplace);
   const scrambleType = scrambleTypeBlock(ctx);
@@ -34,65 +46,67 @@ function createSettings(ctx: ScreenContext) {
     restore: backup.undoPlace,
     import: transfer.undoPlace,
   });
-  const row = (label: string, select: HTMLSelectElement) =>
-    el('label', { class: 'settings-row', for: select.id }, el('span', {}, label), select);
-
   frame.content.append(
     el(
       'div',
       { class: 'settings' },
-      row('Inspection countdown in seconds', selectInspection),
+      settingsRow('Inspection countdown in seconds', selectInspection),
       ...separatorRows(),
-      row('Screen background color', selectBackgroundColor),
+      settingsRow('Screen background color', selectBackgroundColor),
       ...separatorRows(),
-      ...timingRows(ctx, row),
+      ...timingRows(ctx),
       ...scrambleType.elements,
       ...backup.elements,
       ...transfer.elements,
     ),
     confirm.dialog,
   );
+  const state = { gCountdown: 0, gBackgroundColor: BACKGROUND_COLORS[0].value };
+  const blocks = [backup, transfer, undo];
+  return { ctx, frame, selectInspection, selectBackgroundColor, state, blocks };
+}
 
-  const displayCountdownOptions = () => {
-    fillSelect(selectInspection, COUNTDOWN_CHOICES, String(state.gCountdown));
-  };
-  const displayBackgroundColorOptions = () => {
-    const options = fillSelect(selectBackgroundColor, BACKGROUND_COLORS, state.gBackgroundColor);
-    for (const option of options) option.style.color = option.value;
-  };
-
-  // Preparation: the stored choices, then the lists. A stored value that is none of the
-  // choices selects nothing, so the list shows its first option.
+/**
+ * Preparation: the stored choices, then the lists. A stored value that is none of the choices
+ * selects nothing, so the list shows its first option.
+ */
+function showChoices({ ctx, state, selectInspection, selectBackgroundColor }: Settings): void {
+  const { prefs } = ctx.services;
   const countdown = readPref(prefs, 'inspectioncountdown');
   if (countdown !== null) state.gCountdown = Number.parseInt(countdown, 10);
   const color = readPref(prefs, 'bodybackgroundcolor');
   if (color !== null) state.gBackgroundColor = color.trim();
-  displayCountdownOptions();
-  displayBackgroundColorOptions();
+  fillSelect(selectInspection, COUNTDOWN_CHOICES, String(state.gCountdown));
+  const options = fillSelect(selectBackgroundColor, BACKGROUND_COLORS, state.gBackgroundColor);
+  for (const option of options) option.style.color = option.value;
+}
 
-  const countdownChange = () => {
-    if (!prefs.available()) return;
-    state.gCountdown = Number.parseInt(selectInspection.value, 10);
-    writePref(prefs, 'inspectioncountdown', selectInspection.value);
-  };
-  const backgroundColorChange = () => {
-    if (prefs.available()) {
-      state.gBackgroundColor = selectBackgroundColor.value;
-      writePref(prefs, 'bodybackgroundcolor', state.gBackgroundColor);
-    }
-    getBackgroundColor(ctx.services);
-  };
+function countdownChange({ ctx, state, selectInspection }: Settings): void {
+  const { prefs } = ctx.services;
+  if (!prefs.available()) return;
+  state.gCountdown = Number.parseInt(selectInspection.value, 10);
+  writePref(prefs, 'inspectioncountdown', selectInspection.value);
+}
 
-  ctx.disposer.on(selectInspection, 'change', countdownChange);
-  ctx.disposer.on(selectBackgroundColor, 'change', backgroundColorChange);
+function backgroundColorChange({ ctx, state, selectBackgroundColor }: Settings): void {
+  const { prefs } = ctx.services;
+  if (prefs.available()) {
+    state.gBackgroundColor = selectBackgroundColor.value;
+    writePref(prefs, 'bodybackgroundcolor', state.gBackgroundColor);
+  }
+  getBackgroundColor(ctx.services);
+}
 
+function createSettings(ctx: ScreenContext) {
+  const settings = setUp(ctx);
+  showChoices(settings);
+  ctx.disposer.on(settings.selectInspection, 'change', () => countdownChange(settings));
+  ctx.disposer.on(settings.selectBackgroundColor, 'change', () => backgroundColorChange(settings));
   return {
     onDeviceReady() {
       getBackgroundColor(ctx.services);
-      bindNavigation(ctx, frame, 'tap', ['buttonHome', 'buttonStats']);
-      backup.start();
-      transfer.start();
-      undo.start();
+      bindNavigation(ctx, settings.frame, 'tap', ['buttonHome', 'buttonStats']);
+      for (const block of settings.blocks) block.start();
     },
   };
 }

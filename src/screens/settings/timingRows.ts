@@ -4,16 +4,14 @@ import { el, fillSelect } from '../../app/frame/dom';
 import type { ScreenContext } from '../../app/frame/router';
 import { readChoice, TIMING_SETTINGS } from '../../app/prefs/timingPrefs';
 import { writePref } from '../../platform/prefs';
+import { settingsRow } from './layout';
 
-export function timingRows(
-  ctx: ScreenContext,
-  row: (label: string, select: HTMLSelectElement) => HTMLElement,
-): HTMLElement[] {
+export function timingRows(ctx: ScreenContext): HTMLElement[] {
   const { prefs } = ctx.services;
   return TIMING_SETTINGS.map((setting) => {
     const select = el('select', { id: setting.id });
     fillSelect(select, setting.choices, readChoice(prefs, setting));
     ctx.disposer.on(select, 'change', () => writePref(prefs, setting.key, select.value));
-    return row(setting.label, select);
+    return settingsRow(setting.label, select);
   });
 }

@@ -6,10 +6,10 @@ import { bind } from '../../app/frame/header';
 import type { ScreenContext } from '../../app/frame/router';
 import { DATABASE_NAME } from '../../app/frame/services';
 import { fileStamp } from '../../app/transfer/exportCsv';
+import { COPY_FAILED } from './backupCopy';
+import { exclusive } from './exclusive';
 import { clearResult, showResult } from './layout';
 import type { RestoreFlow } from './restoreFlow';
-
-const COPY_FAILED = 'Failed to copy database.';
 
 export function deviceFilesLayout() {
   return {
@@ -40,7 +40,6 @@ export function deviceFiles(
   panels: { errpnlcopy: HTMLElement; errpnlrestore: HTMLElement },
   /** The restore that RESTORE runs: asks first, then checks the file and replaces the store. */
   restore: RestoreFlow,
-  exclusive: (button: HTMLElement, run: () => Promise<void>) => () => Promise<void>,
 ) {
   const { sql, clock, share } = ctx.services;
   const { buttonBackupDevice, buttonRestoreDevice, inputRestoreDevice } = layout;

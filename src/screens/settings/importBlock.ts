@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../app/frame/router';
 import { DATABASE_NAME } from '../../app/frame/services';
 import { type FileTask, readFileSolves } from '../../app/transfer/fileReader';
 import type { FileRead, FileSolves } from '../../app/transfer/importFile';
-import { importSolves, type Transact } from '../../app/transfer/importStore';
+import { type ImportCount, importSolves, type Transact } from '../../app/transfer/importStore';
 import { UNREADABLE_DATE } from '../../core/solve';
 import { ReadError } from '../../transfer/solves';
 import { endedWith } from './fileTask';
@@ -17,103 +17,124 @@ import type { TransferLayout } from './transferLayout';
 
 const IMPORT_FAILED = 'Failed to import solves.';
 
+interface ImportParts {
+  ctx: ScreenContext;
+  layout: TransferLayout;
+  transact: Transact;
+  progress: ReturnType<typeof slowWork>;
+  // The file shown in the preview, and the one run of the steps that is current: a newer file,
+  // Cancel or leaving the screen makes an older one's answers go unheard.
+  state: { pending: FileSolves | null; run: number; reading: FileTask<FileRead> | null };
+  imported: () => void;
+}
+
+/** Whether `run` is still current: its progress then ends, and its answer is shown. */
+function settle({ ctx, state, progress }: ImportParts, run: number): boolean {
+  if (run !== state.run || ctx.signal.aborted) return false;
+  progress.stop();
+  return true;
+}
+
+const fail = (im: ImportParts, text: string) => showResult(im.layout.errpnlimport, text, 'failure');
+
+/** The refusal of a file whose row `invalidAt` the store found unreadable. */
+const invalidText = (read: FileSolves, invalidAt: number) =>
+  new ReadError(read.places[invalidAt], UNREADABLE_DATE).message;
+
+function reset(im: ImportParts): void {
+  const { state, layout } = im;
+  state.run++;
+  state.pending = null;
+  state.reading?.cancel();
+  im.progress.stop();
+  show(layout.importActions, false);
+  clearResult(layout.errpnlimport);
+}
+
+/** The preview of what Import would write; Import is offered only when something is added. */
+function showPreview({ state, layout }: ImportParts, read: FileSolves, count: ImportCount): void {
+  state.pending = read;
+  layout.errpnlimport.textContent = previewText(count, read.skipped);
+  setEnabled(layout.buttonImport, count.added.length > 0);
+  show(layout.importActions, true);
+}
+
+async function chooseFile(im: ImportParts): Promise<void> {
+  const { ctx, state, progress, layout } = im;
+  const file = layout.inputImportFile.files?.[0];
+  layout.inputImportFile.value = '';
+  reset(im);
+  if (!file) return;
+  const run = state.run;
+  const busy = await storeFree(ctx.services.sql);
+  if (busy !== null) return fail(im, busy);
+  progress.start();
+  state.reading = endedWith(
+    readFileSolves(file, (share) => progress.share(share)),
+    ctx.signal,
+  );
+  try {
+    const read = await state.reading.result;
+    if (run !== state.run || ctx.signal.aborted) return;
+    if ('error' in read) {
+      if (settle(im, run)) fail(im, read.error);
+      return;
+    }
+    progress.share(null);
+    const count = await importSolves(im.transact, read.rows, read.count, false);
+    if (!settle(im, run)) return;
+    if (count.invalidAt !== null) return fail(im, invalidText(read, count.invalidAt));
+    showPreview(im, read, count);
+  } catch {
+    if (settle(im, run)) fail(im, IMPORT_FAILED);
+  }
+}
+
+async function importNow(im: ImportParts): Promise<void> {
+  const { ctx, state, progress, layout } = im;
+  const { buttonImport, buttonImportCancel } = layout;
+  const read = state.pending;
+  if (!read || !isEnabled(buttonImport)) return;
+  setEnabled(buttonImport, false);
+  setEnabled(buttonImportCancel, false);
+  const run = state.run;
+  const busy = await storeFree(ctx.services.sql);
+  if (busy !== null) {
+    setEnabled(buttonImportCancel, true);
+    setEnabled(buttonImport, true);
+    return fail(im, busy);
+  }
+  progress.start();
+  progress.share(null);
+  try {
+    const count = await importSolves(im.transact, read.rows, read.count, true);
+    if (!settle(im, run)) return;
+    state.pending = null;
+    show(layout.importActions, false);
+    if (count.invalidAt !== null) fail(im, invalidText(read, count.invalidAt));
+    else showResult(layout.errpnlimport, importedText(count), 'success');
+  } catch {
+    if (settle(im, run)) fail(im, IMPORT_FAILED);
+  } finally {
+    setEnabled(buttonImportCancel, true);
+    im.imported();
+  }
+}
+
 export function importBlock(ctx: ScreenContext, layout: TransferLayout, imported: () => void) {
   const { sql } = ctx.services;
-  const { inputImportFile, errpnlimport, importActions, buttonImport, buttonImportCancel } = layout;
   // The history before a written import is kept by the store, for "Undo the last import".
   const transact: Transact = (steps, commit) =>
     sql.transaction(DATABASE_NAME, steps, commit, commit ? 'import' : undefined);
   const progress = slowWork(layout.progressImport, ctx.disposer);
-  // The file shown in the preview, and the one run of the steps that is current: a newer file,
-  // Cancel or leaving the screen makes an older one's answers go unheard.
-  const state: { pending: FileSolves | null; run: number; reading: FileTask<FileRead> | null } = {
-    pending: null,
-    run: 0,
-    reading: null,
-  };
-
-  const settle = (run: number) => {
-    if (run !== state.run || ctx.signal.aborted) return false;
-    progress.stop();
-    return true;
-  };
-  const fail = (text: string) => showResult(errpnlimport, text, 'failure');
-  const reset = () => {
-    state.run++;
-    state.pending = null;
-    state.reading?.cancel();
-    progress.stop();
-    show(importActions, false);
-    clearResult(errpnlimport);
-  };
-
-  const chooseFile = async () => {
-    const file = inputImportFile.files?.[0];
-    inputImportFile.value = '';
-    reset();
-    if (!file) return;
-    const run = state.run;
-    const busy = await storeFree(sql);
-    if (busy !== null) return fail(busy);
-    progress.start();
-    state.reading = endedWith(
-      readFileSolves(file, (share) => progress.share(share)),
-      ctx.signal,
-    );
-    try {
-      const read = await state.reading.result;
-      if (run !== state.run || ctx.signal.aborted) return;
-      if ('error' in read) return settle(run) && fail(read.error);
-      progress.share(null);
-      const count = await importSolves(transact, read.rows, read.count, false);
-      if (!settle(run)) return;
-      if (count.invalidAt !== null) {
-        return fail(new ReadError(read.places[count.invalidAt], UNREADABLE_DATE).message);
-      }
-      state.pending = read;
-      errpnlimport.textContent = previewText(count, read.skipped);
-      setEnabled(buttonImport, count.added.length > 0);
-      show(importActions, true);
-    } catch {
-      if (settle(run)) fail(IMPORT_FAILED);
-    }
-  };
-
-  const importNow = async () => {
-    const read = state.pending;
-    if (!read || !isEnabled(buttonImport)) return;
-    setEnabled(buttonImport, false);
-    setEnabled(buttonImportCancel, false);
-    const run = state.run;
-    const busy = await storeFree(sql);
-    if (busy !== null) {
-      setEnabled(buttonImportCancel, true);
-      setEnabled(buttonImport, true);
-      return fail(busy);
-    }
-    progress.start();
-    progress.share(null);
-    try {
-      const count = await importSolves(transact, read.rows, read.count, true);
-      if (!settle(run)) return;
-      state.pending = null;
-      show(importActions, false);
-      if (count.invalidAt !== null) {
-        fail(new ReadError(read.places[count.invalidAt], UNREADABLE_DATE).message);
-      } else showResult(errpnlimport, importedText(count), 'success');
-    } catch {
-      if (settle(run)) fail(IMPORT_FAILED);
-    } finally {
-      setEnabled(buttonImportCancel, true);
-      imported();
-    }
-  };
-
+  const state: ImportParts['state'] = { pending: null, run: 0, reading: null };
+  const im: ImportParts = { ctx, layout, transact, progress, state, imported };
+  const { inputImportFile, buttonImport, buttonImportCancel } = layout;
   return {
     start() {
-      ctx.disposer.on(inputImportFile, 'change', () => void chooseFile());
-      ctx.disposer.onTap(buttonImport, () => void importNow());
-      ctx.disposer.onTap(buttonImportCancel, () => isEnabled(buttonImportCancel) && reset());
+      ctx.disposer.on(inputImportFile, 'change', () => void chooseFile(im));
+      ctx.disposer.onTap(buttonImport, () => void importNow(im));
+      ctx.disposer.onTap(buttonImportCancel, () => isEnabled(buttonImportCancel) && reset(im));
     },
   };
 }

@@ -10,7 +10,11 @@ function progressBar(id: string, label: string): HTMLProgressElement {
   return bar;
 }
 
-export function transferLayout() {
+const button = (id: string, look: string, text: string) =>
+  el('button', { id, type: 'button', class: look }, text);
+
+/** The import block: Import and Cancel show once a chosen file's preview is shown. */
+function importLayout() {
   const inputImportFile = el('input', {
     id: 'inputImportFile',
     type: 'file',
@@ -19,78 +23,75 @@ export function transferLayout() {
   });
   const progressImport = progressBar('progressImport', 'Import progress');
   const errpnlimport = resultPanel('errpnlimport');
-  const buttonImport = el(
-    'button',
-    { id: 'buttonImport', type: 'button', class: 'big-green' },
-    'Import',
-  );
-  const buttonImportCancel = el(
-    'button',
-    { id: 'buttonImportCancel', type: 'button', class: 'save-link' },
-    'Cancel',
-  );
+  const buttonImport = button('buttonImport', 'big-green', 'Import');
+  const buttonImportCancel = button('buttonImportCancel', 'save-link', 'Cancel');
   const buttonUndoImport = undoButton('buttonUndoImport', 'Undo the last import');
   const importActions = el('div', { class: 'file-actions' }, buttonImport, buttonImportCancel);
   show(importActions, false);
-
-  const buttonExportCsv = el(
-    'button',
-    { id: 'buttonExportCsv', type: 'button', class: 'save-link' },
-    'Export solves (CSV)',
-  );
-  const progressExport = progressBar('progressExport', 'Export progress');
-  const errpnlexport = resultPanel('errpnlexport');
-
-  const elements = [
-    ...separatorRows(['importline1', 'importline2', 'importline3']),
+  const section = el(
+    'section',
+    { id: 'importsolves', class: 'file-text', 'aria-labelledby': 'importheading' },
+    el('h2', { id: 'importheading', class: 'settings-heading' }, 'Import solves'),
     el(
-      'section',
-      { id: 'importsolves', class: 'file-text', 'aria-labelledby': 'importheading' },
-      el('h2', { id: 'importheading', class: 'settings-heading' }, 'Import solves'),
-      el(
-        'p',
-        {},
-        'Bring in the solves of a csTimer export file, a Twisty Timer backup file or a CSV file ' +
-          'exported by Velquist. You see what will be added before anything is written; solves ' +
-          'already in your history are not added twice.',
-      ),
-      el(
-        'div',
-        { class: 'file-actions' },
-        el('label', { class: 'add-file', for: 'inputImportFile' }, 'Choose file', inputImportFile),
-        buttonUndoImport,
-      ),
-      progressImport,
-      errpnlimport,
-      importActions,
+      'p',
+      {},
+      'Bring in the solves of a csTimer export file, a Twisty Timer backup file or a CSV file ' +
+        'exported by Velquist. You see what will be added before anything is written; solves ' +
+        'already in your history are not added twice.',
     ),
-    ...separatorRows(['exportline1', 'exportline2', 'exportline3']),
     el(
-      'section',
-      { id: 'exportsolves', class: 'file-text' },
-      el(
-        'p',
-        {},
-        'Every solve as a CSV file, for a spreadsheet or another timer. It can be imported back here.',
-      ),
-      el('div', { class: 'file-actions' }, buttonExportCsv),
-      progressExport,
-      errpnlexport,
+      'div',
+      { class: 'file-actions' },
+      el('label', { class: 'add-file', for: 'inputImportFile' }, 'Choose file', inputImportFile),
+      buttonUndoImport,
     ),
-  ];
-
-  return {
-    elements,
-    inputImportFile,
     progressImport,
     errpnlimport,
     importActions,
-    buttonImport,
-    buttonImportCancel,
-    buttonUndoImport,
-    buttonExportCsv,
+  );
+  return {
+    elements: [...separatorRows(['importline1', 'importline2', 'importline3']), section],
+    parts: {
+      inputImportFile,
+      progressImport,
+      errpnlimport,
+      importActions,
+      buttonImport,
+      buttonImportCancel,
+      buttonUndoImport,
+    },
+  };
+}
+
+function exportLayout() {
+  const buttonExportCsv = button('buttonExportCsv', 'save-link', 'Export solves (CSV)');
+  const progressExport = progressBar('progressExport', 'Export progress');
+  const errpnlexport = resultPanel('errpnlexport');
+  const section = el(
+    'section',
+    { id: 'exportsolves', class: 'file-text' },
+    el(
+      'p',
+      {},
+      'Every solve as a CSV file, for a spreadsheet or another timer. It can be imported back here.',
+    ),
+    el('div', { class: 'file-actions' }, buttonExportCsv),
     progressExport,
     errpnlexport,
+  );
+  return {
+    elements: [...separatorRows(['exportline1', 'exportline2', 'exportline3']), section],
+    parts: { buttonExportCsv, progressExport, errpnlexport },
+  };
+}
+
+export function transferLayout() {
+  const imports = importLayout();
+  const exports = exportLayout();
+  return {
+    elements: [...imports.elements, ...exports.elements],
+    ...imports.parts,
+    ...exports.parts,
   };
 }
 export type TransferLayout = ReturnType<typeof transferLayout>;

@@ -1,8 +1,8 @@
 // Export of every solve as the app's CSV: built page by page into a file of the private
 // storage, then offered to the device (share sheet or download).
-import { isEnabled, setEnabled } from '../../app/frame/dom';
 import type { ScreenContext } from '../../app/frame/router';
 import { fileStamp, writeSolvesCsv } from '../../app/transfer/exportCsv';
+import { exclusive } from './exclusive';
 import { clearResult, showResult } from './layout';
 import { slowWork } from './slowWork';
 import type { TransferLayout } from './transferLayout';
@@ -12,9 +12,7 @@ export function exportBlock(ctx: ScreenContext, layout: TransferLayout) {
   const { buttonExportCsv, errpnlexport } = layout;
   const progress = slowWork(layout.progressExport, ctx.disposer);
 
-  const exportCsv = async () => {
-    if (!isEnabled(buttonExportCsv)) return;
-    setEnabled(buttonExportCsv, false);
+  const exportCsv = exclusive(buttonExportCsv, async () => {
     clearResult(errpnlexport);
     progress.start();
     try {
@@ -33,9 +31,8 @@ export function exportBlock(ctx: ScreenContext, layout: TransferLayout) {
       showResult(errpnlexport, 'Failed to export solves.', 'failure');
     } finally {
       progress.stop();
-      setEnabled(buttonExportCsv, true);
     }
-  };
+  });
 
   return {
     start() {

@@ -71,6 +71,14 @@ const OWN_STATEMENTS: ReadonlyArray<[what: string, pattern: RegExp]> = [
   ['the count of all solves (settings)', /^SELECT count\(\*\) AS n FROM solvetime$/],
   ['the import, through its staging table', /temp\.incoming|^CREATE TEMP TABLE incoming /],
   ['the bound of the ids', /^CREATE TEMP TRIGGER IF NOT EXISTS solvetime_id_bound_\d AFTER /],
+  [
+    'the id of the solve just saved',
+    /^SELECT max\(id\) AS id FROM solvetime WHERE cubetype = \? AND scramble = \? AND speed = \? AND solvedate = \? AND dnf = \?$/,
+  ],
+  [
+    'a penalty of the solve just saved',
+    /^UPDATE solvetime SET speed = \?, dnf = \? WHERE id = \?$/,
+  ],
 ];
 
 /** Statements the test itself sends to set the history up; not the page's. */
@@ -121,6 +129,23 @@ async function tour() {
     '#/timerother?cubetype=skewb&scramblelength=10',
   ])
     await timeAndSave(address);
+  // A +2 of the solve just saved, then a solve saved at its stop and undone.
+  await page.tap('#buttonPenalty');
+  await page.waitForFunction(() =>
+    document.getElementById('timerSaid')?.textContent?.startsWith('Penalty'),
+  );
+  await page.evaluate(() => localStorage.setItem('savemode', 'stop'));
+  await navigateInApp(page, '#/timer3?cubetype=3x3x3&scramblelength=25');
+  await page.waitForSelector('#pattern:not(:empty)');
+  await page.tap('#buttonStart');
+  await page.waitForTimeout(100);
+  await page.tap('#buttonStop');
+  await page.waitForSelector('#buttonUndoSave:not([hidden])');
+  await page.tap('#buttonUndoSave');
+  await page.waitForFunction(() =>
+    document.getElementById('timerSaid')?.textContent?.startsWith('Removed'),
+  );
+  await page.evaluate(() => localStorage.removeItem('savemode'));
   // The replay of a stored solve.
   await navigateInApp(page, '#/timer3?recordid=1');
   await page.waitForFunction(

@@ -125,9 +125,10 @@ describe('one solve from home to the store', () => {
     // The shown time is the stored time.
     expect(withPenalty).toBe(getTimeDisplay(Number(row.speed)));
 
-    // After the save: Stop no longer reacts, the panel is gone, Refresh gives the next solve.
+    // After the save: Stop no longer reacts, the panel stays for the saved row until the next
+    // solve, Refresh gives the next solve.
     expect([await disabled('buttonSave'), await disabled('buttonStop')]).toEqual(['true', 'true']);
-    expect(await hidden('panelPenalty')).toBe(true);
+    expect(await hidden('panelPenalty')).toBe(false);
     await page.tap('#buttonStop', { force: true });
     expect(await text('buttonStop')).toBe(withPenalty);
     await page.tap('#buttonRefresh');

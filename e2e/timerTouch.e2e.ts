@@ -114,12 +114,15 @@ describe('the whole screen stops the timer', () => {
     await openTimer('#/timer2?cubetype=2x2x2&scramblelength=9');
     await touch('#buttonStart');
     await pause(200);
-    // A header button worked from the keyboard does nothing while the timer runs.
+    // A header button worked from the keyboard does nothing while the timer runs: the key
+    // stops the timer, as any key does.
     await page.focus('#buttonHome');
     await page.keyboard.press('Enter');
-    expect([await screen(), await hidden('#buttonStop')]).toEqual(['timer2', false]);
-    await touch('#buttonStats');
     await stopped();
+    expect([await screen(), await hidden('#buttonStop')]).toEqual(['timer2', false]);
+    // The stopped time is not saved: a header button asks first, and Keep stays.
+    await touch('#buttonStats');
+    await touch('#buttonKeepTime');
     await pause(200);
     expect(await screen()).toBe('timer2');
     const pattern = await text('#pattern');
@@ -141,7 +144,9 @@ describe('the whole screen stops the timer', () => {
     expect(await screen()).toBe('timer2');
     await touch('#buttonStats');
     await stopped();
+    // The stopped time is not saved: the leave asks first.
     await touch('#buttonStats');
+    await touch('#buttonDiscardTime');
     await page.waitForSelector('main[data-screen="stats"]');
   });
 });
@@ -356,6 +361,8 @@ describe('the short time format', () => {
     expect(await text('#buttonStop')).toMatch(/^0\.\d\d$/);
 
     await navigateInApp(page, '#/listtime?cubetype=2x2x2');
+    // The stopped time is not saved: the leave asks first.
+    await touch('#buttonDiscardTime');
     await page.waitForSelector('#listtime[aria-busy="false"]', { state: 'attached' });
     const times = await page.$$eval('#listtime td.list-time', (c) => c.map((x) => x.textContent));
     expect(times).toEqual(expect.arrayContaining(['9.87', '1:05.32', '1:02:03.45', '12.00']));

@@ -61,6 +61,9 @@ function fakeView() {
     hideMessage: () => void calls.push('hide message'),
     vibrate: () => void calls.push('vibrate'),
     newScramble: () => void calls.push('new scramble'),
+    save: () => void calls.push('save'),
+    speak: (text) => void calls.push(`speak ${text}`),
+    beep: () => void calls.push('beep'),
   };
   const shownOf: Partial<Record<TimerControl, () => boolean>> = {
     buttonStart: () => timerFace(snap()).startShown,

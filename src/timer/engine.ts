@@ -4,15 +4,20 @@
 // holds its state as one read-only snapshot, replaced through its methods alone; a subscriber
 // is told of each new one.
 
+import type { SolveRow } from '../core/solve';
 import { getTimeDisplay } from '../core/time';
 import type { Clock } from './clock';
 import { stoppedControls, TIMER_CONTROLS, type TimerControl, withControls } from './controls';
 import { holdStartsAt } from './hold';
 import { INSPECTION_DNF_MS, inspectionPenalty, inspectionText, warningsAt } from './inspection';
-import { openedSnapshot, readyAgain, type TimerSnapshot } from './snapshot';
+import { changeSaid, savedChange, savedSolve, spokenTime } from './saved';
+import { onSaved, openedSnapshot, readyAgain, type TimerSnapshot } from './snapshot';
 import {
+  INSPECTION_CALLS,
   PENALTY_MS,
+  type SavedChange,
   type SaveRequest,
+  SOLVING,
   TICK_MS,
   type TimerEffects,
   type TimerOptions,
@@ -48,6 +53,9 @@ export class TimerEngine {
       inspection: options.inspection ?? 'countdown',
       afterSave: options.afterSave ?? 'keep',
       format: options.format ?? 'long',
+      saveMode: options.saveMode ?? 'button',
+      inspectionCalls: options.inspectionCalls ?? 'vibrate',
+      runningTime: options.runningTime ?? 'shown',
     };
     this.current = openedSnapshot(clock.wallNow());
     signal?.addEventListener('abort', () => this.dispose(), { once: true });
@@ -153,7 +161,8 @@ export class TimerEngine {
   }
 
   private start(at: number): void {
-    this.set({ enabled: withControls(this.current.enabled, { buttonStop: true }) });
+    // The saved solve's +2, DNF and Undo last until the next start.
+    this.set({ saved: null, enabled: withControls(this.current.enabled, { buttonStop: true }) });
     if (this.options.inspection === 'wca') this.beginInspection('Inspection', at);
     else if (this.gCountdown > 0) this.beginInspection('Countdown', at);
     else this.startDisplayingTimer(at);
@@ -190,8 +199,16 @@ export class TimerEngine {
       return;
     }
     const warnings = warningsAt(gone);
-    if (warnings > this.current.warned) this.effects.vibrate();
+    if (warnings > this.current.warned) this.callInspection(warnings);
     this.set({ warned: warnings, stopText: inspectionText(gone) });
+  }
+
+  /** The warning of `warnings` (1 at 8 s, 2 at 12 s) as the setting calls it. */
+  private callInspection(warnings: number): void {
+    const how = this.options.inspectionCalls;
+    if (how === 'vibrate') this.effects.vibrate();
+    else if (how === 'voice') this.effects.speak(INSPECTION_CALLS[Math.min(warnings, 2) - 1]);
+    else if (how === 'beep') this.effects.beep();
   }
 
   /** Starts the solve from the competition inspection, with what its moment costs. */
@@ -216,6 +233,11 @@ export class TimerEngine {
     this.set({ penalty: false, dnf: true });
     this.stopWith(0);
     this.set({ lateInspection: { deadline, holdSince } });
+    this.savedAtStop();
+  }
+
+  private savedAtStop(): void {
+    if (this.options.saveMode === 'stop') this.effects.save();
   }
 
   /** Back into the inspection that ran out, for a touch made before its end; shows nothing. */
@@ -237,7 +259,8 @@ export class TimerEngine {
   }
 
   private startDisplayingTimer(at: number): void {
-    this.set({ state: 'Running', gStartDate: at });
+    const hidden = this.options.runningTime === 'hidden';
+    this.set({ state: 'Running', gStartDate: at, ...(hidden ? { stopText: SOLVING } : {}) });
     this.cancelTick = this.startTick(() => this.display());
   }
 
@@ -245,7 +268,9 @@ export class TimerEngine {
   private display(): void {
     const { state, gStartDate } = this.current;
     if (state !== 'Running' || gStartDate === null) return;
-    this.set(this.timeShown(wholeMs(this.clock.now() - gStartDate)));
+    const ms = wholeMs(this.clock.now() - gStartDate);
+    if (this.options.runningTime === 'hidden') this.set({ totalmillisec: ms });
+    else this.set(this.timeShown(ms));
   }
 
   /** Touch of Stop at the monotonic moment `at`. */
@@ -267,6 +292,7 @@ export class TimerEngine {
       this.set({ gStartDate: at });
     } else if (state === 'Running' && gStartDate !== null) {
       this.stopWith(wholeMs(at - gStartDate));
+      this.savedAtStop();
     } else if (state === 'Stopped') {
       this.set({ gToday: this.clock.wallNow() });
     }
@@ -279,33 +305,100 @@ export class TimerEngine {
 
   private stopWith(ms: number): void {
     this.cancelTicks();
+    const shown = this.timeShown(ms + (this.current.penalty ? PENALTY_MS : 0));
     this.set({
+      said: `Stopped at ${shown.stopText}`,
       gToday: this.clock.wallNow(),
       stoppedMs: ms,
-      ...this.timeShown(ms + (this.current.penalty ? PENALTY_MS : 0)),
+      ...shown,
       state: 'Stopped',
       enabled: stoppedControls(this.current.enabled, true),
     });
   }
 
-  /** Toggles the +2; a time that changes may be saved again, even where the old one was refused. */
-  addPenalty(): void {
+  /**
+   * Toggles the +2; a time that changes may be saved again, even where the old one was refused.
+   * On the solve saved last it gives the change of its row to send to the store instead.
+   */
+  addPenalty(): SavedChange | null {
+    if (onSaved(this.current)) return this.beginSavedChange('penalty');
     const { state, saving, stoppedMs } = this.current;
-    if (state !== 'Stopped' || saving) return;
+    if (state !== 'Stopped' || saving) return null;
     const penalty = !this.current.penalty;
     const time = this.timeShown(stoppedMs + (penalty ? PENALTY_MS : 0));
     const enabled = withControls(this.current.enabled, { buttonSave: true });
     this.set({ lateInspection: null, penalty, ...time, enabled });
+    return null;
   }
 
-  markDNF(): void {
-    if (this.current.state !== 'Stopped' || this.current.saving) return;
+  markDNF(): SavedChange | null {
+    if (onSaved(this.current)) return this.beginSavedChange('dnf');
+    if (this.current.state !== 'Stopped' || this.current.saving) return null;
     this.set({ lateInspection: null, dnf: !this.current.dnf });
+    return null;
+  }
+
+  /** Touch of Undo: the deletion of the solve saved at its stop, or null where none is offered. */
+  undoSave(): SavedChange | null {
+    return onSaved(this.current) ? this.beginSavedChange('undo') : null;
+  }
+
+  private beginSavedChange(what: SavedChange['what']): SavedChange | null {
+    const { saved } = this.current;
+    const change = savedChange(saved, what);
+    if (saved && change) this.set({ saved: { ...saved, busy: true } });
+    return change;
+  }
+
+  /**
+   * The store's answer to a change of the saved row: made (`done`), or failed or refused by the
+   * row rules, which leaves the row as it was. An undone solve is gone: the timer is Ready.
+   */
+  savedChangeEnded(change: SavedChange, done: boolean): void {
+    const { saved } = this.current;
+    if (!saved?.busy || saved.id !== change.id) return;
+    if (!done) {
+      this.set({ saved: { ...saved, busy: false } });
+      return;
+    }
+    const said = changeSaid(change, this.options.format);
+    if (change.what === 'undo') {
+      if (this.current.state === 'Saved') this.backToReady();
+      this.set({ saved: null, said });
+      return;
+    }
+    const { row, penalty } = change;
+    this.set({ saved: { ...saved, row, penalty, busy: false }, said });
+  }
+
+  /** Whether the screen holds a stopped time that no save has taken. */
+  get unsaved(): boolean {
+    return this.current.state === 'Stopped' && !this.current.saving;
+  }
+
+  /** Leaving would drop a stopped, unsaved time: the question is asked, and true returned. */
+  askDiscard(): boolean {
+    if (!this.unsaved) return false;
+    this.set({ discardAsked: true });
+    return true;
+  }
+
+  /** Keep: the screen stays, with its time. */
+  keepTime(): void {
+    this.set({ discardAsked: false });
+  }
+
+  /** Discard: the time is dropped, and the timer is Ready for the leave that follows. */
+  discardTime(): void {
+    this.set({ discardAsked: false });
+    this.backToReady();
   }
 
   resetTimer(): void {
     if (this.current.enabled.buttonRefresh) {
       this.backToReady();
+      // The next solve begins here: the saved one is no longer the panel's.
+      this.set({ saved: null });
       this.effects.hideMessage();
     }
     this.effects.showAdBanner();
@@ -329,11 +422,15 @@ export class TimerEngine {
     return { totalmillisec: s.totalmillisec, gToday: s.gToday, dnf: s.dnf, solve: s.solve };
   }
 
-  /** The store committed the insert. */
-  saveSucceeded(request: SaveRequest): void {
-    if (request.solve !== this.current.solve || !this.current.saving) return;
-    const enabled = withControls(this.current.enabled, { buttonStop: false });
-    this.set({ saving: false, state: 'Saved', enabled });
+  /** The store committed the insert of `row`, which has the id `id` (null where none came). */
+  saveSucceeded(request: SaveRequest, row?: SolveRow, id: number | null = null): void {
+    const s = this.current;
+    if (request.solve !== s.solve || !s.saving) return;
+    const enabled = withControls(s.enabled, { buttonStop: false });
+    const undoable = this.options.saveMode === 'stop';
+    const saved = row ? savedSolve(row, id, s.stoppedMs, s.penalty, undoable) : null;
+    const said = row ? `Saved ${spokenTime(row, this.options.format)}` : s.said;
+    this.set({ saving: false, state: 'Saved', enabled, saved, said });
     if (this.options.afterSave === 'new') {
       // As New scramble, without leaving the screen: the saved message stays.
       this.backToReady();

@@ -1,5 +1,7 @@
 // The whole state of the timer as one read-only value. The engine replaces it, never edits it;
 // a screen draws from it and from what `timerFace` derives, and reads nothing back.
+
+import type { SolveRow } from '../core/solve';
 import { type ControlStates, OPENED_CONTROLS, stoppedControls } from './controls';
 import type { HoldState } from './hold';
 import { dnfText, penaltyText, type TimeColor, type TimerState } from './types';
@@ -15,6 +17,21 @@ export type UndoStart =
 export interface LateInspection {
   readonly deadline: number;
   readonly holdSince: number | null;
+}
+
+/**
+ * The solve saved last, until the next start: its stored row, which +2, DNF and (when saved at
+ * the stop) Undo change. `id` is null where the store could not name the row.
+ */
+export interface SavedSolve {
+  readonly id: number | null;
+  readonly row: SolveRow;
+  readonly stoppedMs: number;
+  readonly penalty: boolean;
+  /** Whether Undo is offered: the solve was saved by its stop, not by Save. */
+  readonly undoable: boolean;
+  /** True while a change of its row is with the store. */
+  readonly busy: boolean;
 }
 
 export interface TimerSnapshot {
@@ -50,6 +67,11 @@ export interface TimerSnapshot {
   readonly enabled: ControlStates;
   /** Set for good on a screen without a scramble: Start stays dimmed. */
   readonly timingDisabled: boolean;
+  readonly saved: SavedSolve | null;
+  /** The question whether the stopped, unsaved time may be dropped is open. */
+  readonly discardAsked: boolean;
+  /** What the screen reader is told last: a stop, a save, a penalty change or an undo. */
+  readonly said: string;
 }
 
 export function openedSnapshot(wallNow: Date): TimerSnapshot {
@@ -71,6 +93,9 @@ export function openedSnapshot(wallNow: Date): TimerSnapshot {
     lateInspection: null,
     enabled: OPENED_CONTROLS,
     timingDisabled: false,
+    saved: null,
+    discardAsked: false,
+    said: '',
   });
 }
 
@@ -90,6 +115,7 @@ export function readyAgain(s: TimerSnapshot): Partial<TimerSnapshot> {
     hold: null,
     undoStart: null,
     lateInspection: null,
+    discardAsked: false,
     enabled: stoppedControls(s.enabled, false),
   };
 }
@@ -104,19 +130,26 @@ export function timeColor(s: TimerSnapshot): TimeColor {
 export interface TimerFace {
   /** Start before a solve; Stop, in the same place, from its start on. */
   readonly startShown: boolean;
-  /** The penalty panel, from a stop until the solve is saved or reset. */
+  /** The penalty panel, from a stop until the next start; once saved, it changes the saved row. */
   readonly panelShown: boolean;
+  readonly undoShown: boolean;
   readonly color: TimeColor;
   readonly penaltyText: string;
   readonly dnfText: string;
 }
 
+/** Whether the panel's toggles belong to the saved row rather than to a stopped, unsaved solve. */
+export const onSaved = (s: TimerSnapshot) =>
+  s.saved !== null && (s.state === 'Ready' || s.state === 'Saved');
+
 export function timerFace(s: TimerSnapshot): TimerFace {
+  const saved = onSaved(s) ? s.saved : null;
   return {
     startShown: s.state === 'Ready',
-    panelShown: s.state === 'Stopped',
+    panelShown: s.state === 'Stopped' || saved !== null,
+    undoShown: saved?.undoable === true,
     color: timeColor(s),
-    penaltyText: penaltyText(s.penalty),
-    dnfText: dnfText(s.dnf),
+    penaltyText: penaltyText(saved ? saved.penalty : s.penalty),
+    dnfText: dnfText(saved ? saved.row.dnf === 'Y' : s.dnf),
   };
 }

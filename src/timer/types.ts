@@ -1,6 +1,7 @@
 // The timer engine's vocabulary: its states, options, what it asks of its screen and the texts
 // of its toggles.
 
+import type { SolveRow } from '../core/solve';
 import type { TimeFormat } from '../core/time';
 
 export type TimerState = 'Ready' | 'Countdown' | 'Inspection' | 'Running' | 'Stopped' | 'Saved';
@@ -11,6 +12,12 @@ export type StartMode = 'touch' | 'hold';
 export type InspectionMode = 'countdown' | 'wca';
 /** Whether a saved solve keeps its scramble for the next one, or a new scramble is made. */
 export type AfterSave = 'keep' | 'new';
+/** Whether a stopped solve waits for Save, or is saved at its stop. */
+export type SaveMode = 'button' | 'stop';
+/** How the competition inspection calls its 8 s and 12 s. */
+export type InspectionCalls = 'vibrate' | 'voice' | 'beep' | 'off';
+/** Whether the running time counts up on the big button, or stays hidden until the stop. */
+export type RunningTime = 'shown' | 'hidden';
 
 export interface TimerOptions {
   /** Countdown inspection in whole seconds; 0 for none. */
@@ -19,6 +26,9 @@ export interface TimerOptions {
   inspection?: InspectionMode;
   afterSave?: AfterSave;
   format?: TimeFormat;
+  saveMode?: SaveMode;
+  inspectionCalls?: InspectionCalls;
+  runningTime?: RunningTime;
 }
 
 /**
@@ -33,6 +43,12 @@ export interface TimerEffects {
   vibrate(): void;
   /** Makes a new scramble of the same type and length in place of the shown one. */
   newScramble(): void;
+  /** Saves the stopped solve, as a touch of Save does. */
+  save(): void;
+  /** Speaks a call of the inspection, where the browser can. */
+  speak(text: string): void;
+  /** A short tone, where the browser can make one. */
+  beep(): void;
 }
 
 export const TICK_MS = 10;
@@ -41,6 +57,10 @@ export const DNF_OFF = 'Mark as DNF';
 export const DNF_ON = 'Unmark as DNF';
 export const PENALTY_OFF = 'Penalty +2 s';
 export const PENALTY_ON = 'Remove penalty';
+/** The big button's text while a hidden running time counts. */
+export const SOLVING = 'Solving';
+/** The judge's calls at 8 s and 12 s of the competition inspection. */
+export const INSPECTION_CALLS = ['Eight seconds', 'Twelve seconds'] as const;
 
 export const dnfText = (on: boolean) => (on ? DNF_ON : DNF_OFF);
 export const penaltyText = (on: boolean) => (on ? PENALTY_ON : PENALTY_OFF);
@@ -52,4 +72,13 @@ export interface SaveRequest {
   readonly dnf: boolean;
   /** The solve the request belongs to; a reset makes it stale. */
   readonly solve: number;
+}
+
+/** A change of the solve just saved: its row as it is to be stored, and what the row now says. */
+export interface SavedChange {
+  readonly id: number;
+  readonly row: SolveRow;
+  readonly penalty: boolean;
+  /** What changed: the +2, the DNF mark, or the row's deletion (an undo). */
+  readonly what: 'penalty' | 'dnf' | 'undo';
 }

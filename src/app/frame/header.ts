@@ -76,20 +76,22 @@ export function createFrame(ctx: ScreenContext, layout: FrameSpec): Frame {
 
 /**
  * Binds the header's navigation buttons (Home, Statistics, Settings, Records) that are present
- * and not dimmed to their screens, reacting to a tap or at touch-down.
+ * and not dimmed to their screens, reacting to a tap or at touch-down. A `guard` is handed each
+ * leave and runs it when the screen lets it go.
  */
 export function bindNavigation(
   ctx: ScreenContext,
   frame: Frame,
   mode: 'tap' | 'touchdown',
   only?: HeaderButton[],
+  guard: (leave: () => void) => void = (leave) => leave(),
 ): void {
   const ids: HeaderButton[] = only ?? ['buttonHome', 'buttonStats', 'buttonMore', 'buttonWCA'];
   for (const id of ids) {
     const button = frame.buttons[id];
     const screen = BUTTONS[id].screen;
     if (!button || !screen || button.classList.contains('disabled')) continue;
-    bind(ctx.disposer, button, mode, () => ctx.navigate(targetOf({ screen })));
+    bind(ctx.disposer, button, mode, () => guard(() => ctx.navigate(targetOf({ screen }))));
   }
 }
 

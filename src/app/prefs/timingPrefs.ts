@@ -4,7 +4,15 @@
 
 import type { TimeFormat } from '../../core/time';
 import { type PrefStore, readPref } from '../../platform/prefs';
-import type { AfterSave, InspectionMode, StartMode, TimerOptions } from '../../timer/engine';
+import type {
+  AfterSave,
+  InspectionCalls,
+  InspectionMode,
+  RunningTime,
+  SaveMode,
+  StartMode,
+  TimerOptions,
+} from '../../timer/engine';
 
 export interface TimingSetting<V extends string = string> {
   /** The preference key it is stored under. */
@@ -52,11 +60,44 @@ export const TIME_FORMAT: TimingSetting<TimeFormat> = {
   ],
 };
 
+export const SAVE_MODE: TimingSetting<SaveMode> = {
+  key: 'savemode',
+  id: 'selectSaveMode',
+  label: 'Save',
+  choices: [
+    { value: 'button', label: 'With the Save button' },
+    { value: 'stop', label: 'When the timer stops' },
+  ],
+};
+export const INSPECTION_CALLS: TimingSetting<InspectionCalls> = {
+  key: 'inspectioncalls',
+  id: 'selectInspectionCalls',
+  label: 'Inspection calls',
+  choices: [
+    { value: 'vibrate', label: 'Vibrate' },
+    { value: 'voice', label: 'Voice' },
+    { value: 'beep', label: 'Beep' },
+    { value: 'off', label: 'Off' },
+  ],
+};
+export const RUNNING_TIME: TimingSetting<RunningTime> = {
+  key: 'runningtime',
+  id: 'selectRunningTime',
+  label: 'Running time',
+  choices: [
+    { value: 'shown', label: 'Shown' },
+    { value: 'hidden', label: 'Hidden' },
+  ],
+};
+
 export const TIMING_SETTINGS: readonly TimingSetting[] = [
   START_MODE,
   INSPECTION_MODE,
   AFTER_SAVE,
   TIME_FORMAT,
+  SAVE_MODE,
+  INSPECTION_CALLS,
+  RUNNING_TIME,
 ];
 
 /** The stored choice of a setting; the default when the key holds none of its values. */
@@ -76,5 +117,8 @@ export function readTimerOptions(prefs: PrefStore): TimerOptions {
     inspection: readChoice(prefs, INSPECTION_MODE),
     afterSave: readChoice(prefs, AFTER_SAVE),
     format: readTimeFormat(prefs),
+    saveMode: readChoice(prefs, SAVE_MODE),
+    inspectionCalls: readChoice(prefs, INSPECTION_CALLS),
+    runningTime: readChoice(prefs, RUNNING_TIME),
   };
 }

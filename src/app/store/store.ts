@@ -93,3 +93,40 @@ export function insertSolve(db: SqlDatabase, s: SolveRow): Promise<Row[]> {
   if (problem !== null) return Promise.reject(new SolveRuleError(problem));
   return db.run(INSERT_SOLVE, solveValues(s));
 }
+
+/**
+ * The id of the newest row that holds exactly these values: right after its insert, the row
+ * just saved (ids only grow, and one tab alone writes).
+ */
+export const SAVED_SOLVE_ID =
+  'SELECT max(id) AS id FROM solvetime WHERE cubetype = ? AND scramble = ? AND speed = ? AND solvedate = ? AND dnf = ?';
+
+/** The time and DNF mark of one solve, changed in one statement. */
+export const UPDATE_SOLVE_RESULT = 'UPDATE solvetime SET speed = ?, dnf = ? WHERE id = ?';
+
+/** The same statement as the solve list's delete. */
+export const DELETE_SOLVE_BY_ID = 'DELETE FROM solvetime WHERE id = ?';
+
+const idProblem = (id: number) =>
+  Number.isSafeInteger(id) && id >= 1 ? null : 'the id is not a positive whole number.';
+
+/** The id of the solve `s` just stored, or null where no row holds it. */
+export async function savedSolveId(db: SqlDatabase, s: SolveRow): Promise<number | null> {
+  const rows = await db.run(SAVED_SOLVE_ID, [s.cubetype, s.scramble, s.speed, s.solvedate, s.dnf]);
+  const id = rows[0]?.id;
+  return typeof id === 'number' && idProblem(id) === null ? id : null;
+}
+
+/** Writes the time and DNF mark of `s` into the row `id`, held to the row rules as a save is. */
+export function updateSolveResult(db: SqlDatabase, id: number, s: SolveRow): Promise<Row[]> {
+  const problem = idProblem(id) ?? solveProblem(s);
+  if (problem !== null) return Promise.reject(new SolveRuleError(problem));
+  return db.run(UPDATE_SOLVE_RESULT, [s.speed, s.dnf, id]);
+}
+
+/** Deletes the row `id` (the undo of a save). */
+export function deleteSolveById(db: SqlDatabase, id: number): Promise<Row[]> {
+  const problem = idProblem(id);
+  if (problem !== null) return Promise.reject(new SolveRuleError(problem));
+  return db.run(DELETE_SOLVE_BY_ID, [id]);
+}

@@ -19,12 +19,48 @@ export interface TimerLayout {
   panelPenalty: HTMLElement;
   buttonDNF: HTMLButtonElement;
   buttonPenalty: HTMLButtonElement;
+  /** Deletes the solve saved at its stop, until the next start. */
+  buttonUndoSave: HTMLButtonElement;
+  /** The one polite live region: the stop, the save, a penalty change and an undo. */
+  said: HTMLElement;
+  discard: DiscardDialog;
   displayStringNotation: HTMLElement;
   pattern: HTMLElement;
   displayImageNotation: HTMLElement | null;
   net: HTMLElement | null;
   /** Stands after the pattern while a random-state scramble could not be made. */
   buttonNewScramble: HTMLButtonElement;
+}
+
+export interface DiscardDialog {
+  dialog: HTMLDialogElement;
+  buttonDiscardTime: HTMLButtonElement;
+  buttonKeepTime: HTMLButtonElement;
+}
+
+/** The question before a leave would drop a stopped, unsaved time. */
+function discardDialog(): DiscardDialog {
+  const buttonDiscardTime = el(
+    'button',
+    { id: 'buttonDiscardTime', type: 'submit', value: 'discard', class: 'dialog-ok' },
+    'Discard',
+  );
+  const buttonKeepTime = el(
+    'button',
+    { id: 'buttonKeepTime', type: 'submit', value: 'keep', class: 'dialog-secondary' },
+    'Keep',
+  );
+  const dialog = el(
+    'dialog',
+    { id: 'dialogDiscardTime', class: 'dialog', 'aria-labelledby': 'dialogDiscardTimeTitle' },
+    el(
+      'form',
+      { method: 'dialog' },
+      el('h2', { id: 'dialogDiscardTimeTitle' }, 'Discard this time?'),
+      el('div', { class: 'dialog-buttons' }, buttonDiscardTime, buttonKeepTime),
+    ),
+  );
+  return { dialog, buttonDiscardTime, buttonKeepTime };
 }
 
 const bigButton = (id: string, text: string) =>
@@ -50,7 +86,20 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
     { id: 'buttonPenalty', type: 'button', class: 'timer-toggle' },
     PENALTY_OFF,
   );
-  const panelPenalty = el('div', { id: 'panelPenalty' }, buttonDNF, buttonPenalty);
+  const buttonUndoSave = el(
+    'button',
+    { id: 'buttonUndoSave', type: 'button', class: 'timer-toggle' },
+    'Undo',
+  );
+  buttonUndoSave.hidden = true;
+  const panelPenalty = el('div', { id: 'panelPenalty' }, buttonDNF, buttonPenalty, buttonUndoSave);
+  const said = el('p', {
+    id: 'timerSaid',
+    class: 'visually-hidden',
+    role: 'status',
+    'aria-live': 'polite',
+  });
+  const discard = discardDialog();
   panelPenalty.hidden = true;
   const pattern = el('p', { id: 'pattern' });
   const displayStringNotation = el('div', { id: 'displayStringNotation' }, pattern);
@@ -65,6 +114,8 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
     el('div', { class: 'timer-main' }, buttonStart, buttonStop, panelPenalty),
     displayStringNotation,
     displayImageNotation,
+    said,
+    discard.dialog,
   );
   const buttonNewScramble = el(
     'button',
@@ -81,6 +132,9 @@ export function timerLayout(fixedType: string | null, netSize: number | null): T
     panelPenalty,
     buttonDNF,
     buttonPenalty,
+    buttonUndoSave,
+    said,
+    discard,
     displayStringNotation,
     pattern,
     displayImageNotation,

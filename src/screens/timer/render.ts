@@ -30,7 +30,11 @@ const differs = <T>(drawn: Snap | null, next: Snap, of: (s: Snap) => T) =>
 
 /** Draws `next` over `drawn`, the state last drawn (null when nothing is drawn yet). */
 export function drawTimer(parts: TimerParts, drawn: Snap | null, next: Snap): void {
-  if (drawn === null || drawn.timer !== next.timer) drawEngine(parts, drawn, next);
+  if (drawn === null || drawn.timer !== next.timer) {
+    drawEngine(parts, drawn, next);
+    drawSaved(parts, drawn, next);
+    drawFocus(parts, drawn, next);
+  }
   drawBigStyle(parts, drawn, next);
   drawScramble(parts.layout, drawn, next);
   drawFrame(parts, drawn, next);
@@ -57,6 +61,40 @@ function drawEngine(parts: TimerParts, drawn: Snap | null, next: Snap): void {
   if (old?.dnfText !== face.dnfText) {
     writeText(layout.buttonDNF, face.dnfText);
     layout.buttonDNF.classList.toggle('dnf-on', next.timer.dnf);
+  }
+}
+
+/** Undo, the live region's words and the question before a time is dropped. */
+function drawSaved(parts: TimerParts, drawn: Snap | null, next: Snap): void {
+  const { layout } = parts;
+  const changed = <T>(of: (s: Snap) => T) => differs(drawn, next, of);
+  if (changed((s) => timerFace(s.timer).undoShown))
+    show(layout.buttonUndoSave, timerFace(next.timer).undoShown);
+  if (changed((s) => s.timer.said)) writeText(layout.said, next.timer.said);
+  if (changed((s) => s.timer.discardAsked)) {
+    const { dialog } = layout.discard;
+    if (next.timer.discardAsked && !dialog.open) {
+      dialog.returnValue = '';
+      dialog.showModal();
+      layout.discard.buttonKeepTime.focus();
+    } else if (!next.timer.discardAsked && dialog.open) dialog.close();
+  }
+}
+
+/**
+ * The big button keeps the focus through start and stop: it takes it when the timer is Ready or
+ * a solve is saved, and where the focus was on the big button that has just been hidden.
+ */
+function drawFocus(parts: TimerParts, drawn: Snap | null, next: Snap): void {
+  const { buttonStart, buttonStop } = parts.layout;
+  const big = (s: Snap) => (timerFace(s.timer).startShown ? buttonStart : buttonStop);
+  const state = (s: Snap) => s.timer.state;
+  if (next.timer.discardAsked || (!differs(drawn, next, big) && !differs(drawn, next, state)))
+    return;
+  const active = document.activeElement;
+  const lost = active === null || active === document.body || active === (drawn && big(drawn));
+  if (lost || state(next) === 'Ready' || state(next) === 'Saved') {
+    big(next).focus({ preventScroll: true });
   }
 }
 

@@ -1,8 +1,9 @@
 // The save of a stopped solve and the summary line above the timer, both read from the screen's
 // state and both dropped once the screen is left.
 import type { ScreenContext } from '../../app/frame/router';
-import { formatSolveDate, insertSolve, SolveRuleError } from '../../app/store/store';
+import { formatSolveDate, insertSolve, SolveRuleError, savedSolveId } from '../../app/store/store';
 import { getAo12String, getBestTimeAndAvgOf5 } from '../../app/store/summary';
+import { type SolveRow, solveProblem } from '../../core/solve';
 import { DAY_MS, type TimeFormat } from '../../core/time';
 import { patternToScrambleText } from '../../puzzle/scramble';
 import type { TimerEngine } from '../../timer/engine';
@@ -44,16 +45,23 @@ export function insertIntoDB(parts: SaveParts): void {
   const request = engine.beginSave();
   if (!request) return;
   const { setup, scramble } = state.snapshot;
-  const stored = insertSolve(ctx.gDB, {
+  const row: SolveRow = {
     cubetype: setup.cubeType,
     scramble: patternToScrambleText(scramble.gPattern),
     speed: request.totalmillisec,
     solvedate: formatSolveDate(request.gToday),
     dnf: request.dnf ? 'Y' : 'N',
-  });
-  whileShown(ctx.signal, stored).then(
-    () => {
-      engine.saveSucceeded(request);
+  };
+  const stored = insertSolve(ctx.gDB, row);
+  // Asked at once, behind the insert: the store answers both in one turn, and a later +2, DNF or
+  // Undo names the row by its id.
+  const named = solveProblem(row) === null ? savedSolveId(ctx.gDB, row) : null;
+  whileShown(
+    ctx.signal,
+    stored.then(() => named?.catch(() => null) ?? null),
+  ).then(
+    (id) => {
+      engine.saveSucceeded(request, row, id);
       state.showMessage(SAVED, 'success');
       refreshSummary(parts);
     },

@@ -9,9 +9,12 @@ import type { ScreenContext, ScreenDefinition } from '../../app/frame/router';
 import { readTimerOptions } from '../../app/prefs/timingPrefs';
 import type { TimeFormat } from '../../core/time';
 import { type TimerControl, type TimerEffects, TimerEngine } from '../../timer/engine';
+import { beep, speak, vibrate } from './calls';
 import { timerLayout } from './layout';
+import { type LeaveGuard, leaveGuard } from './leave';
 import { drawTimer, type TimerParts } from './render';
 import { insertIntoDB, refreshSummary } from './save';
+import { changeSaved } from './savedSolve';
 import { firstScramble, newScramble, type ScrambleParts } from './scrambles';
 import { TimerScreenState } from './screenState';
 import { type TimerScreenConfig, timerSetup } from './setup';
@@ -19,19 +22,12 @@ import { bindSpaceBar } from './spaceBar';
 import { bindTouches, momentOf } from './touches';
 import './timer.css';
 
-/** A short buzz at the inspection's warnings; a device without one, or that refuses, stays still. */
-function vibrate(): void {
-  try {
-    navigator.vibrate?.(200);
-  } catch {
-    // Vibration is a courtesy.
-  }
-}
-
 interface Timer extends ScrambleParts {
   frame: Frame;
   parts: TimerParts;
   format: TimeFormat;
+  /** Asked before every way of leaving: a stopped, unsaved time is not dropped unasked. */
+  guard: LeaveGuard;
 }
 
 /** The layout, the engine and the screen's state, drawn once as they begin. */
@@ -53,14 +49,19 @@ function setUp(config: TimerScreenConfig, ctx: ScreenContext): Timer {
     removeAdBanner: () => removeAdBanner(services),
     hideMessage: () => timer.state.hideMessage(),
     vibrate,
+    speak,
+    beep,
     newScramble: () => newScramble(timer),
+    save: () => insertIntoDB(timer),
   };
   const engine = new TimerEngine(services.clock, effects, options, ctx.signal);
   const parts: TimerParts = { root: ctx.root, frame, layout, controls: controlsOf(frame, layout) };
   const draw = drawTimer.bind(null, parts);
   const state = new TimerScreenState(engine.snapshot, setup, window.innerHeight, draw);
   engine.subscribe((snapshot) => state.timerChanged(snapshot));
-  const timer: Timer = { ctx, engine, state, frame, parts, format: options.format ?? 'long' };
+  const guard = leaveGuard(ctx, engine, layout.discard);
+  const format = options.format ?? 'long';
+  const timer: Timer = { ctx, engine, state, frame, parts, format, guard };
   return timer;
 }
 
@@ -80,12 +81,15 @@ function controlsOf(frame: Frame, layout: TimerParts['layout']): Record<TimerCon
 }
 
 /** New scramble: the screen opened anew, of the same type and length. */
-function scrambleCube({ ctx, engine, state }: Timer): void {
+function scrambleCube({ ctx, engine, state, guard }: Timer): void {
   if (engine.snapshot.enabled.buttonRandom) {
     const { screen, cubeType, length } = state.snapshot.setup;
-    ctx.navigate(
-      targetOf({ timerFor: cubeType, scramblelength: String(length ?? '0'), on: screen }),
-    );
+    const target = targetOf({
+      timerFor: cubeType,
+      scramblelength: String(length ?? '0'),
+      on: screen,
+    });
+    guard(() => ctx.navigate(target));
   }
   showAdBanner(ctx.services);
 }
@@ -98,14 +102,16 @@ function bindControls(timer: Timer): void {
   const { ctx, engine, frame, state } = timer;
   const { disposer: d } = ctx;
   const { buttons } = frame;
-  bindNavigation(ctx, frame, 'tap');
+  bindNavigation(ctx, frame, 'tap', undefined, timer.guard);
   bind(d, buttons.buttonRandom!, 'tap', () => scrambleCube(timer));
   bind(d, timer.parts.layout.buttonNewScramble, 'tap', () => scrambleCube(timer));
   bind(d, buttons.buttonShowHideScramble!, 'touchdown', () => showHideScramble(timer));
-  bind(d, buttons.buttonRefresh!, 'touchdown', () => engine.resetTimer());
+  const { layout } = timer.parts;
+  bind(d, buttons.buttonRefresh!, 'touchdown', () => timer.guard(() => engine.resetTimer()));
   bind(d, buttons.buttonSave!, 'touchdown', () => insertIntoDB(timer));
-  bind(d, timer.parts.layout.buttonDNF, 'touchdown', () => engine.markDNF());
-  bind(d, timer.parts.layout.buttonPenalty, 'touchdown', () => engine.addPenalty());
+  bind(d, layout.buttonDNF, 'touchdown', () => changeSaved(timer, engine.markDNF()));
+  bind(d, layout.buttonPenalty, 'touchdown', () => changeSaved(timer, engine.addPenalty()));
+  bind(d, layout.buttonUndoSave, 'touchdown', () => changeSaved(timer, engine.undoSave()));
   const { clock } = ctx.services;
   const touches = bindTouches(ctx, engine, clock, timer.parts.layout);
   bindSpaceBar(ctx, engine, clock, timer.parts.layout, touches);
@@ -126,9 +132,14 @@ function createTimer(config: TimerScreenConfig, ctx: ScreenContext) {
     // The browser's back (a phone's back gesture, easily made while solving) stops a timed solve
     // as a touch on a header button does, at its own moment, and keeps the solve to be saved;
     // the next step leaves. Before the timing begins there is nothing to keep.
+    // With a stopped, unsaved time the step asks first; Discard takes it again.
     keepsOnHistoryStep(event: PopStateEvent) {
-      if (engine.snapshot.state !== 'Running') return false;
-      engine.stopTimer(momentOf(event, ctx.services.clock.now()));
+      if (engine.snapshot.state === 'Running') {
+        engine.stopTimer(momentOf(event, ctx.services.clock.now()));
+        return true;
+      }
+      if (!engine.unsaved) return false;
+      timer.guard(() => history.back());
       return true;
     },
   };

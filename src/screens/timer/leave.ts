@@ -1,0 +1,34 @@
+// Every way of leaving the timer screen with a stopped, unsaved time (a header button, the back
+// gesture, New scramble, Refresh) first asks "Discard this time?": Discard drops the time and
+// goes on with the leave, Keep stays on the screen with the time.
+import type { ScreenContext } from '../../app/frame/router';
+import type { TimerEngine } from '../../timer/engine';
+import type { DiscardDialog } from './layout';
+
+/** Runs `go` at once, or once the user has chosen Discard. */
+export type LeaveGuard = (go: () => void) => void;
+
+export function leaveGuard(
+  ctx: ScreenContext,
+  engine: TimerEngine,
+  discard: DiscardDialog,
+): LeaveGuard {
+  let pending: (() => void) | null = null;
+  ctx.disposer.on(discard.dialog, 'close', () => {
+    const go = pending;
+    pending = null;
+    if (discard.dialog.returnValue !== 'discard') {
+      engine.keepTime();
+      return;
+    }
+    engine.discardTime();
+    go?.();
+  });
+  return (go) => {
+    if (!engine.askDiscard()) {
+      go();
+      return;
+    }
+    pending = go;
+  };
+}

@@ -1,0 +1,36 @@
+// The changes of the solve saved last, until the next start: +2 and DNF rewrite its row, Undo
+// deletes it. Each says how it went and reads the summary line anew.
+import { deleteSolveById, SolveRuleError, updateSolveResult } from '../../app/store/store';
+import { DAY_MS } from '../../core/time';
+import type { SavedChange } from '../../timer/engine';
+import { refreshSummary, type SaveParts } from './save';
+import { SAVE_REFUSED, TIME_TOO_LONG } from './screenState';
+import { whileShown } from './whileShown';
+
+export const SAVE_UNDONE = 'Record was deleted.';
+export const CHANGE_FAILED = 'Failed to change your time. Please try again.';
+
+/** Sends `change` (from a touch of +2, DNF or Undo) to the store; null is no change to send. */
+export function changeSaved(parts: SaveParts, change: SavedChange | null): void {
+  if (!change) return;
+  const { ctx, engine, state } = parts;
+  const sent =
+    change.what === 'undo'
+      ? deleteSolveById(ctx.gDB, change.id)
+      : updateSolveResult(ctx.gDB, change.id, change.row);
+  whileShown(ctx.signal, sent).then(
+    () => {
+      engine.savedChangeEnded(change, true);
+      if (change.what === 'undo') state.showMessage(SAVE_UNDONE, 'success');
+      refreshSummary(parts);
+    },
+    (error: unknown) => {
+      engine.savedChangeEnded(change, false);
+      if (!(error instanceof SolveRuleError)) {
+        state.showMessage(CHANGE_FAILED, 'failure');
+        return;
+      }
+      state.showMessage(change.row.speed > DAY_MS ? TIME_TOO_LONG : SAVE_REFUSED, 'failure');
+    },
+  );
+}

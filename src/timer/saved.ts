@@ -1,0 +1,46 @@
+// The solve saved last, until the next start: what +2, DNF and Undo make of its row, and what a
+// screen reader is told of each change. Pure functions over the engine's snapshot.
+import type { SolveRow } from '../core/solve';
+import { getTimeDisplay, type TimeFormat } from '../core/time';
+import type { SavedSolve } from './snapshot';
+import { PENALTY_MS, type SavedChange } from './types';
+
+/** The saved solve as the store answered its insert. */
+export function savedSolve(
+  row: SolveRow,
+  id: number | null,
+  stoppedMs: number,
+  penalty: boolean,
+  undoable: boolean,
+): SavedSolve {
+  return { id, row, stoppedMs, penalty, undoable, busy: false };
+}
+
+/** The row a +2, a DNF toggle or an undo sends; null while one is with the store or unnamed. */
+export function savedChange(
+  saved: SavedSolve | null,
+  what: SavedChange['what'],
+): SavedChange | null {
+  if (!saved || saved.busy || saved.id === null) return null;
+  if (what === 'undo' && !saved.undoable) return null;
+  const penalty = what === 'penalty' ? !saved.penalty : saved.penalty;
+  const flipped = saved.row.dnf === 'Y' ? 'N' : 'Y';
+  const dnf = what === 'dnf' ? flipped : saved.row.dnf;
+  const speed = saved.stoppedMs + (penalty ? PENALTY_MS : 0);
+  return { id: saved.id, row: { ...saved.row, speed, dnf }, penalty, what };
+}
+
+/** The time as read out: the time format's text, and DNF where the solve is one. */
+export function spokenTime(row: SolveRow, format: TimeFormat): string {
+  const time = getTimeDisplay(row.speed, format);
+  return row.dnf === 'Y' ? `DNF (${time})` : time;
+}
+
+/** What the screen reader is told once the store made the change. */
+export function changeSaid(change: SavedChange, format: TimeFormat): string {
+  const time = spokenTime(change.row, format);
+  if (change.what === 'undo') return `Removed ${time}`;
+  if (change.what === 'dnf')
+    return change.row.dnf === 'Y' ? `Marked as DNF: ${time}` : `DNF removed: ${time}`;
+  return change.penalty ? `Penalty +2 s: ${time}` : `Penalty removed: ${time}`;
+}

@@ -105,6 +105,8 @@ describe('settings screen', () => {
     // The first touch of a header button while the timer runs only stops it.
     await page.tap('#buttonMore');
     await page.tap('#buttonMore');
+    // The stopped time is not saved: the leave asks first.
+    await page.tap('#buttonDiscardTime');
     await page.waitForSelector('main[data-screen="more"]');
     await page.selectOption('#selectInspection', '15');
     await page.reload();

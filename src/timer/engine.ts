@@ -236,8 +236,14 @@ export class TimerEngine {
     this.savedAtStop();
   }
 
+  /**
+   * Saved at the stop: the save takes the shown scramble at once, so the next one may show
+   * before the store answers.
+   */
   private savedAtStop(): void {
-    if (this.options.saveMode === 'stop') this.effects.save();
+    if (this.options.saveMode !== 'stop') return;
+    this.effects.save();
+    if (this.current.saving && this.options.afterSave === 'new') this.effects.newScramble();
   }
 
   /** Back into the inspection that ran out, for a touch made before its end; shows nothing. */
@@ -435,7 +441,7 @@ export class TimerEngine {
       // As New scramble, without leaving the screen: the saved message stays.
       this.backToReady();
       this.set({ enabled: withControls(this.current.enabled, { buttonStop: true }) });
-      this.effects.newScramble();
+      if (this.options.saveMode !== 'stop') this.effects.newScramble();
       this.effects.showAdBanner();
     }
   }

@@ -94,6 +94,25 @@ describe('two touches a solve', () => {
     expect(rows.map((r) => r.scramble)).toEqual(patterns.map((p) => p.replace(/\s+/g, ' ').trim()));
   });
 
+  it('a save tried again after the store failed stores the solved scramble, not the next', async () => {
+    await openTimer({ savemode: 'stop', aftersave: 'new' });
+    const solved = await text('#pattern');
+    await sql(
+      page,
+      "CREATE TEMP TRIGGER fail_once BEFORE INSERT ON solvetime BEGIN SELECT RAISE(ABORT, 'full'); END",
+    );
+    await stopASolve();
+    await page.waitForSelector('#message.message-failure');
+    await page.waitForFunction(
+      (p) => document.getElementById('pattern')?.textContent !== p,
+      solved,
+    );
+    await sql(page, 'DROP TRIGGER temp.fail_once');
+    await touch('#buttonSave');
+    await page.waitForSelector('#message.message-success');
+    expect((await solves()).map((r) => r.scramble)).toEqual([solved.replace(/\s+/g, ' ').trim()]);
+  });
+
   it('+2 and DNF after the stop change the stored row; Undo removes it', async () => {
     await openTimer({ savemode: 'stop' });
     await stopASolve();

@@ -37,6 +37,21 @@ export function refreshSummary({ ctx, state, format }: SaveParts): void {
 }
 
 /**
+ * The scramble of the solve a save was first asked for, by the engine's count of solves. Saved at
+ * its stop with a new scramble after each save, the next scramble is shown before the store
+ * answers: a save tried again after a failure must still store the solved one.
+ */
+const solvedScrambles = new WeakMap<SaveParts, { solve: number; scramble: string }>();
+
+function scrambleOfSolve(parts: SaveParts, solve: number): string {
+  const kept = solvedScrambles.get(parts);
+  if (kept?.solve === solve) return kept.scramble;
+  const scramble = patternToScrambleText(parts.state.snapshot.scramble.gPattern);
+  solvedScrambles.set(parts, { solve, scramble });
+  return scramble;
+}
+
+/**
  * Touch of Save: stores the stopped solve, then says how that went and reads the summary anew. A
  * store that fails leaves Save to be tried again; a solve the row rules refuse does not.
  */
@@ -44,10 +59,10 @@ export function insertIntoDB(parts: SaveParts): void {
   const { ctx, engine, state } = parts;
   const request = engine.beginSave();
   if (!request) return;
-  const { setup, scramble } = state.snapshot;
+  const { setup } = state.snapshot;
   const row: SolveRow = {
     cubetype: setup.cubeType,
-    scramble: patternToScrambleText(scramble.gPattern),
+    scramble: scrambleOfSolve(parts, request.solve),
     speed: request.totalmillisec,
     solvedate: formatSolveDate(request.gToday),
     dnf: request.dnf ? 'Y' : 'N',

@@ -1,7 +1,6 @@
 import type { Plugin } from 'vite';
 
 export const COMPRESSIBLE_EXTENSIONS: Set<string>;
-export const MIN_COMPRESS_BYTES: number;
 export function brotli(bytes: Uint8Array): Buffer;
 export function gzip(bytes: Uint8Array): Buffer;
 export function precompress(dir: string): number;

@@ -1,7 +1,8 @@
 // Precompression of the built app: every compressible file of dist/ gets a Brotli (.br) and a
 // gzip (.gz) twin at the highest levels, made once at build time, so that the app's server (and
 // any static host that serves precompressed files) sends them without compressing per request.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// However small: the smallest (the manifest, the page's shell) are asked for again on every start.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -16,8 +17,6 @@ export const COMPRESSIBLE_EXTENSIONS = new Set([
   '.svg',
   '.txt',
 ]);
-// Below this a compressed body saves less than its headers cost.
-export const MIN_COMPRESS_BYTES = 1024;
 
 export function brotli(bytes) {
   return brotliCompressSync(bytes, {
@@ -46,7 +45,6 @@ export function precompress(dir) {
   let count = 0;
   for (const file of filesOf(dir)) {
     if (!COMPRESSIBLE_EXTENSIONS.has(extname(file))) continue;
-    if (statSync(file).size < MIN_COMPRESS_BYTES) continue;
     const bytes = readFileSync(file);
     writeFileSync(`${file}.br`, brotli(bytes));
     writeFileSync(`${file}.gz`, gzip(bytes));

@@ -5,7 +5,7 @@ import { createServer as createHttpServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { RECORD_DOCUMENTS, RECORDS_PATH } from '../src/app/records/recordsDocuments.mjs';
-import { brotli, gzip, MIN_COMPRESS_BYTES } from './compress.mjs';
+import { brotli, gzip } from './compress.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const projectRoot = resolve(here, '..');
@@ -71,7 +71,7 @@ function sendFile(req, res, file, headers) {
   if (COMPRESSIBLE.test(type)) {
     headers = { ...headers, Vary: 'Accept-Encoding' };
     const [encoding] = acceptedEncodings(req);
-    if (encoding && info.size >= MIN_COMPRESS_BYTES) {
+    if (encoding) {
       const body = encodedBody(file, info, encoding);
       res.writeHead(200, {
         ...headers,

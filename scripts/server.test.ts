@@ -104,6 +104,16 @@ describe('app server', () => {
     }
   });
 
+  it.each(['/manifest.webmanifest', '/icon.svg', '/'])(
+    'sends %s, however small, from its Brotli twin',
+    async (path) => {
+      const plain = await get(path);
+      const res = await get(path, { 'Accept-Encoding': 'br' });
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(res.body).equals(plain.body)).toBe(true);
+    },
+  );
+
   it.each([
     ['/assets/big.js', 'public, max-age=31536000, immutable'],
     ['/workbox-0123abcd.js', 'public, max-age=31536000, immutable'],

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { precompressPlugin } from './scripts/compress.mjs';
 import { lazyFiles } from './scripts/lazyFiles.mjs';
+import { libraryWorker } from './scripts/libraryWorker.mjs';
 import { RANDOM_STATE_CACHE, RANDOM_STATE_LIST } from './src/platform/randomState/files.ts';
 
 const THEME = '#f2594f';
@@ -18,11 +20,21 @@ const randomState = lazyFiles({
 });
 
 // The page's icons, added to the built index.html beside the manifest link that the PWA plugin
-// writes. Relative addresses, so the app works under any base path.
+// writes. The tab's icon is in the page itself: a file of its own would be fetched twice on a
+// first visit (by the page, then by the precache) and once more on every offline start. The
+// touch icon is a relative address, so the app works under any base path.
+const ICON = readFileSync(new URL('./public/icon.svg', import.meta.url), 'utf8');
 const iconLinks: Plugin = {
   name: 'velquist-icon-links',
   transformIndexHtml: () => [
-    { tag: 'link', attrs: { rel: 'icon', href: './icon.svg', type: 'image/svg+xml' } },
+    {
+      tag: 'link',
+      attrs: {
+        rel: 'icon',
+        href: `data:image/svg+xml,${encodeURIComponent(ICON.replace(/\s*\n\s*/g, ''))}`,
+        type: 'image/svg+xml',
+      },
+    },
     { tag: 'link', attrs: { rel: 'apple-touch-icon', href: './apple-touch-icon.png' } },
   ],
 };
@@ -72,6 +84,7 @@ export default defineConfig({
   plugins: [
     iconLinks,
     storePreload,
+    libraryWorker(),
     randomState.plugin,
     VitePWA({
       registerType: 'prompt',
@@ -107,12 +120,13 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the SQLite worker, its WebAssembly and the page's icon: everything the app
-        // loads to start with no network. The manifest's PNG icons are fetched by the browser
-        // when it installs the app, and the engine's OPFS proxy script is never loaded (the store
-        // uses the pool VFS), so neither is precached.
-        globPatterns: ['**/*.{html,js,css,wasm}', 'icon.svg'],
-        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
+        // The shell, the SQLite worker and its WebAssembly: everything the app loads to start
+        // with no network. Not index.html: every navigation is answered with the shell, so the
+        // page the first visit loaded is never asked for again. The manifest's icons are fetched
+        // by the browser when it installs the app, and the engine's OPFS proxy script is never
+        // loaded (the store uses the pool VFS), so neither is precached.
+        globPatterns: ['**/*.{html,js,css,wasm}'],
+        globIgnores: ['index.html', '**/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [randomState.leaveOut],
         cleanupOutdatedCaches: true,

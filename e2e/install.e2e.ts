@@ -66,7 +66,7 @@ describe('the installable app', () => {
       }
       return urls.map((u) => new URL(u).pathname);
     });
-    for (const file of [/^\/index\.html/, /\/sqlite3-.*\.wasm/, /\/worker-.*\.js/, /\.css/]) {
+    for (const file of [/^\/shell\.html/, /\/sqlite3-.*\.wasm/, /\/worker-.*\.js/, /\.css/]) {
       expect(cached.some((u) => file.test(u))).toBe(true);
     }
     expect(cached.some((u) => u.includes('data/velquist'))).toBe(false);

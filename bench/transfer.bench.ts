@@ -23,13 +23,16 @@ interface Sent {
   encoding: string;
 }
 const served: Sent[] = [];
+// Every request answered otherwise than with a body (a missing file, a refusal).
+const failed: string[] = [];
 const server = createServer();
 let acceptEncoding = '';
 server.on('request', (req, res) => {
   acceptEncoding ||= String(req.headers['accept-encoding'] ?? '');
   res.on('finish', () => {
-    if (res.statusCode !== 200 || req.method !== 'GET') return;
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (res.statusCode >= 400) failed.push(`${res.statusCode} ${path}`);
+    if (res.statusCode !== 200 || req.method !== 'GET') return;
     served.push({
       path: path === '/' ? '/index.html' : path,
       bytes: Number(res.getHeader('Content-Length') ?? 0),
@@ -115,5 +118,8 @@ figure(
   kib(gzip),
 );
 figure('first visit, each file once, raw', kib(raw), 'KiB');
+figure('first visit, files sent more than once (floor: none)', served.length - seen.size, '');
+const failures = failed.length > 0 ? ` (${failed.join(' ')})` : '';
+figure(`first visit, requests that failed${failures} (floor: none)`, failed.length, '');
 figure(`requests before the first screen (${early.join(' ')})`, early.length, '');
 for (const s of served) console.log(`  ${s.path} ${s.encoding} ${(s.bytes / 1024).toFixed(1)} KiB`);

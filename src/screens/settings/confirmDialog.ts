@@ -1,32 +1,19 @@
 // The settings screen's own question before a step that replaces the history: the app's modal
 // dialog with the question and Confirm / Cancel. One question at a time; leaving the screen
 // answers Cancel.
+import { questionDialog } from '../../app/frame/dialog';
 import { el } from '../../app/frame/dom';
 import type { ScreenContext } from '../../app/frame/router';
 
 export function confirmDialog(ctx: ScreenContext) {
   const question = el('p', { id: 'confirmText' });
-  const buttonConfirm = el(
-    'button',
-    { id: 'buttonConfirm', type: 'submit', value: 'confirm', class: 'dialog-ok' },
-    'Confirm',
-  );
-  const buttonCancel = el(
-    'button',
-    { id: 'buttonConfirmCancel', type: 'submit', value: 'cancel', class: 'dialog-secondary' },
-    'Cancel',
-  );
-  const dialog = el(
-    'dialog',
-    { id: 'dialogConfirm', class: 'dialog', 'aria-labelledby': 'dialogConfirmTitle' },
-    el(
-      'form',
-      { method: 'dialog' },
-      el('h2', { id: 'dialogConfirmTitle' }, 'Confirm'),
-      question,
-      el('div', { class: 'dialog-buttons' }, buttonConfirm, buttonCancel),
-    ),
-  );
+  const { dialog } = questionDialog({
+    id: 'dialogConfirm',
+    title: 'Confirm',
+    text: question,
+    yes: { id: 'buttonConfirm', value: 'confirm', label: 'Confirm' },
+    no: { id: 'buttonConfirmCancel', value: 'cancel', label: 'Cancel' },
+  });
   let answer: ((yes: boolean) => void) | null = null;
   const settle = (yes: boolean) => {
     const given = answer;

@@ -1,5 +1,6 @@
 // The timer screen's content below the message bar: heading with the summary line, the big
 // Start/Stop button, the penalty panel, the scramble and (on the cube screens) the net.
+import { questionDialog } from '../../app/frame/dialog';
 import { el } from '../../app/frame/dom';
 import { SUMMARY_PLACEHOLDER } from '../../app/store/summary';
 import { createNet } from '../../puzzle/net';
@@ -40,27 +41,13 @@ export interface DiscardDialog {
 
 /** The question before a leave would drop a stopped, unsaved time. */
 function discardDialog(): DiscardDialog {
-  const buttonDiscardTime = el(
-    'button',
-    { id: 'buttonDiscardTime', type: 'submit', value: 'discard', class: 'dialog-ok' },
-    'Discard',
-  );
-  const buttonKeepTime = el(
-    'button',
-    { id: 'buttonKeepTime', type: 'submit', value: 'keep', class: 'dialog-secondary' },
-    'Keep',
-  );
-  const dialog = el(
-    'dialog',
-    { id: 'dialogDiscardTime', class: 'dialog', 'aria-labelledby': 'dialogDiscardTimeTitle' },
-    el(
-      'form',
-      { method: 'dialog' },
-      el('h2', { id: 'dialogDiscardTimeTitle' }, 'Discard this time?'),
-      el('div', { class: 'dialog-buttons' }, buttonDiscardTime, buttonKeepTime),
-    ),
-  );
-  return { dialog, buttonDiscardTime, buttonKeepTime };
+  const { dialog, yes, no } = questionDialog({
+    id: 'dialogDiscardTime',
+    title: 'Discard this time?',
+    yes: { id: 'buttonDiscardTime', value: 'discard', label: 'Discard' },
+    no: { id: 'buttonKeepTime', value: 'keep', label: 'Keep' },
+  });
+  return { dialog, buttonDiscardTime: yes, buttonKeepTime: no };
 }
 
 const bigButton = (id: string, text: string) =>

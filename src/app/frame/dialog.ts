@@ -15,7 +15,7 @@ export interface QuestionDialog {
   readonly no: HTMLButtonElement;
 }
 
-export function questionDialog(spec: {
+export function questionDialog(question: {
   id: string;
   title: string;
   text?: HTMLElement;
@@ -24,17 +24,17 @@ export function questionDialog(spec: {
 }): QuestionDialog {
   const answer = (a: Answer, look: string) =>
     el('button', { id: a.id, type: 'submit', value: a.value, class: look }, a.label);
-  const yes = answer(spec.yes, 'dialog-ok');
-  const no = answer(spec.no, 'dialog-secondary');
-  const titleId = `${spec.id}Title`;
+  const yes = answer(question.yes, 'dialog-ok');
+  const no = answer(question.no, 'dialog-secondary');
+  const titleId = `${question.id}Title`;
   const dialog = el(
     'dialog',
-    { id: spec.id, class: 'dialog', 'aria-labelledby': titleId },
+    { id: question.id, class: 'dialog', 'aria-labelledby': titleId },
     el(
       'form',
       { method: 'dialog' },
-      el('h2', { id: titleId }, spec.title),
-      spec.text,
+      el('h2', { id: titleId }, question.title),
+      question.text,
       el('div', { class: 'dialog-buttons' }, yes, no),
     ),
   );

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import {
   type Browser,
   type BrowserContext,
+  type CDPSession,
   chromium,
   type LaunchOptions,
   type Page,
@@ -48,6 +49,28 @@ export function launchBrowser(): Promise<Browser> {
 export const PHONE = { width: 390, height: 844 };
 /** The narrowest phone the app is made for. */
 export const SMALL_PHONE = { width: 360, height: 740 };
+
+/**
+ * Where a finger touches a control on the small phone: its middle, at most 20 px below its top
+ * edge, and on the screen.
+ */
+export async function touchPointOf(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) };
+  if (point.y > SMALL_PHONE.height) throw new Error(`${selector} is below the screen`);
+  return point;
+}
+
+/** One real touch of a control, down and up, so the browser makes its own pointer events. */
+export async function touchOnce(cdp: CDPSession, page: Page, selector: string): Promise<void> {
+  const point = await touchPointOf(page, selector);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 const PHONE_CONTEXT = { viewport: PHONE, hasTouch: true, deviceScaleFactor: 2 };
 
 export function phoneContext(browser: Browser, viewport = PHONE): Promise<BrowserContext> {

@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { getTimeDisplay } from '../src/core/time';
-import { navigateInApp, openScreen, SMALL_PHONE, sql } from './harness';
+import { navigateInApp, openScreen, SMALL_PHONE, sql, touchOnce, touchPointOf } from './harness';
 import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
@@ -44,13 +44,7 @@ usePhonePage(
 
 type Point = { x: number; y: number };
 
-async function pointOf(selector: string): Promise<Point> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) };
-  if (point.y > SMALL_PHONE.height) throw new Error(`${selector} is below the screen`);
-  return point;
-}
+const pointOf = (selector: string): Promise<Point> => touchPointOf(page, selector);
 
 const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
@@ -60,10 +54,7 @@ async function touchDown(selector: string) {
   return point;
 }
 const lift = () => send('touchEnd', []);
-async function touch(selector: string) {
-  await touchDown(selector);
-  await lift();
-}
+const touch = (selector: string) => touchOnce(cdp, page, selector);
 
 const moments = () =>
   page.evaluate(() => {

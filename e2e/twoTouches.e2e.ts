@@ -6,7 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { getTimeDisplay } from '../src/core/time';
 import { axeViolations } from './axe';
-import { navigateInApp, openScreen, SMALL_PHONE, sql } from './harness';
+import { navigateInApp, openScreen, SMALL_PHONE, sql, touchOnce } from './harness';
 import { usePhonePage } from './session';
 
 const baseURL = inject('baseURL');
@@ -28,14 +28,7 @@ usePhonePage(
   SMALL_PHONE,
 );
 
-async function touch(selector: string) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) };
-  if (point.y > SMALL_PHONE.height) throw new Error(`${selector} is below the screen`);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const touch = (selector: string) => touchOnce(cdp, page, selector);
 
 const text = (selector: string) => page.$eval(selector, (e) => e.textContent ?? '');
 const state = () => page.$eval('main.screen', (m) => (m as HTMLElement).dataset.timerState);
